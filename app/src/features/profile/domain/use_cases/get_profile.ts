@@ -1,0 +1,2 @@
+/** Skeleton until the profile feature is built. */
+export class GetProfile {}

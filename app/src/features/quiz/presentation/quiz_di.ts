@@ -1,0 +1,2 @@
+/** Registers this feature's use case, repository and data source (none yet). */
+export function quizDi(): void {}

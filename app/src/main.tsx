@@ -1,0 +1,20 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { AppColors } from './constants/app_colors';
+import { setUpLocator } from './dependency_injector';
+import { MyApp } from './my_app';
+import { lockPortrait, setStatusBarColor } from './platform/device_ui';
+import './theme/app.css';
+
+/** Start-up, in order: platform binding, registry, orientation, status bar, then the root. */
+export function main(): void {
+  setupIonicReact();
+  setUpLocator();
+  void lockPortrait();
+  void setStatusBarColor(AppColors.brand);
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  createRoot(container).render(<MyApp />);
+}
+
+main();

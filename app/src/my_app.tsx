@@ -1,0 +1,70 @@
+import { IonApp, IonToast } from '@ionic/react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { locator } from './dependency_injector';
+import { GetProfile } from './features/profile/domain/use_cases/get_profile';
+import {
+  ProfileViewModel,
+  ProfileViewModelContext,
+} from './features/profile/presentation/view_model/profile_view_model';
+import { generateRoute } from './router';
+import { NavigationService } from './services/navigation_service';
+import { NetworkStatusProvider } from './services/network_status';
+import { Navigator } from './services/navigator';
+import { useObserve } from './utils/use_view_model';
+import { getToken } from './utils/local_shared_preference';
+import { dismissToast, toastStore } from './utils/toast_message';
+
+/**
+ * The root: the connectivity status for the whole tree, the app-wide profile view model (loaded at
+ * once when a token is stored) and the page stack starting at the splash page.
+ */
+export function MyApp() {
+  const [profileViewModel] = useState(() => new ProfileViewModel(locator.get(GetProfile)));
+  useObserve(profileViewModel);
+  useEffect(() => {
+    document.addEventListener('click', blurOnUnhandledTap);
+    return () => document.removeEventListener('click', blurOnUnhandledTap);
+  }, []);
+  useEffect(() => {
+    void getToken().then((token) => {
+      if (token !== null) void profileViewModel.getProfileDetail();
+    });
+  }, [profileViewModel]);
+
+  return (
+    <IonApp>
+      <NetworkStatusProvider>
+        <ProfileViewModelContext.Provider value={profileViewModel}>
+          <Navigator
+            service={locator.get(NavigationService)}
+            build={(page) => generateRoute({ name: page.name, arguments: page.argument })}
+          />
+          <ToastHost />
+        </ProfileViewModelContext.Provider>
+      </NetworkStatusProvider>
+    </IonApp>
+  );
+}
+
+/** A tap on nothing interactive takes the focus away, which closes the on-screen keyboard. */
+function blurOnUnhandledTap(event: Event) {
+  const target = event.target;
+  if (!(target instanceof Element)) return;
+  if (target.closest('input, textarea, select, button, a, [role="button"], ion-input, ion-textarea')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+function ToastHost() {
+  const toast = useSyncExternalStore(toastStore.subscribe, toastStore.get);
+  return (
+    <IonToast
+      isOpen={toast !== undefined}
+      message={toast?.message}
+      duration={3000}
+      position="top"
+      cssClass="app-toast"
+      onDidDismiss={() => toast && dismissToast(toast.id)}
+    />
+  );
+}

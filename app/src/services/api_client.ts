@@ -1,0 +1,73 @@
+import { ServerException } from '../error/server_exception';
+import { sendHttpRequest, type HttpReply, type HttpRequest } from '../platform/http_transport';
+import { deserialize } from '../utils/deserialize';
+import type { JsonValue } from '../utils/json_value';
+import { getToken } from '../utils/local_shared_preference';
+import { settings } from './settings';
+
+export type QueryParameters = Record<string, string | number>;
+
+export interface ApiRequest {
+  method: string;
+  path: string;
+  query?: QueryParameters;
+  /** Encoded as JSON text. */
+  json?: unknown;
+  /** A multipart form; its own content type replaces the JSON one. */
+  form?: FormData;
+  /** Send "Authorization: Token …" (every request but the login). */
+  authorized?: boolean;
+}
+
+/**
+ * How every data source talks to the server: the base URL plus the path, the JSON and token
+ * headers (the token read anew for each request), exactly status 200 as success, and the body
+ * decoded as strict UTF-8 JSON. Any other status is a `ServerException` with the status code.
+ */
+export class ApiClient {
+  constructor(
+    private readonly baseUrl: () => string = () => settings.serverBaseUrl,
+    private readonly readToken: () => Promise<string | null> = getToken,
+    private readonly transport: (request: HttpRequest) => Promise<HttpReply> = sendHttpRequest,
+  ) {}
+
+  get(path: string, query?: QueryParameters): Promise<JsonValue> {
+    return this.call({ method: 'GET', path, query });
+  }
+
+  /** Sends the request and decodes a 200 reply; any other status fails with its code. */
+  async call(request: ApiRequest): Promise<JsonValue> {
+    const reply = await this.exchange(request);
+    if (reply.status !== 200) throw new ServerException(String(reply.status));
+    return deserialize(reply.body);
+  }
+
+  /** Sends the request and hands back the raw reply, whatever its status. */
+  async exchange(request: ApiRequest): Promise<HttpReply> {
+    const headers: Record<string, string> = {};
+    if (request.form === undefined) headers['Content-Type'] = 'application/json';
+    if (request.authorized ?? true) {
+      // Without a stored token the header still goes out, naming no valid key; the server refuses it.
+      headers['Authorization'] = `Token ${(await this.readToken()) ?? 'null'}`;
+    }
+    return this.transport({
+      method: request.method,
+      url: this.url(request.path, request.query),
+      headers,
+      body: request.form ?? (request.json === undefined ? undefined : JSON.stringify(request.json)),
+    });
+  }
+
+  url(path: string, query?: QueryParameters): string {
+    const search = query
+      ? '?' +
+        Object.entries(query)
+          .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+          .join('&')
+      : '';
+    return this.baseUrl() + path + search;
+  }
+}
+
+/** The client the data sources use unless a test gives them another. */
+export const apiClient = new ApiClient();

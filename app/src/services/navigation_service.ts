@@ -1,0 +1,126 @@
+import { createBackNavigation, type BackNavigation } from '../platform/back_navigation';
+
+/** One page on the stack: the route's name and argument, and a key that identifies this visit. */
+export interface PageEntry {
+  readonly key: number;
+  readonly name: string;
+  readonly argument?: unknown;
+}
+
+interface StackedPage extends PageEntry {
+  readonly whenPopped: (value: unknown) => void;
+}
+
+/**
+ * The app's single page stack. View models navigate through it without holding a page context;
+ * the `Navigator` component draws it. An open drawer or dialog registers itself as an overlay and
+ * counts as the top entry: `goBack` and the system back button close it before any page.
+ */
+export class NavigationService {
+  private pages: StackedPage[];
+  private overlays: Array<() => void> = [];
+  private nextKey = 1;
+  private readonly listeners = new Set<() => void>();
+  private readonly back: BackNavigation;
+
+  constructor(back: BackNavigation = createBackNavigation(), firstRoute = 'splashView') {
+    this.back = back;
+    this.pages = [this.entry(firstRoute, undefined, () => undefined)];
+    this.back.onBack((target) => this.systemBack(target));
+  }
+
+  get stack(): readonly PageEntry[] {
+    return this.pages;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Replaces the top page by the named page. */
+  navigateTo(routeName: string): Promise<void> {
+    this.closeOverlays();
+    this.pages = [...this.pages.slice(0, -1), this.entry(routeName, undefined, () => undefined)];
+    this.changed();
+    return Promise.resolve();
+  }
+
+  /** Pushes the named page; resolves with the value it was popped with once it is popped. */
+  navigateToAndBack(routeName: string, argument?: unknown): Promise<unknown> {
+    return new Promise((resolve) => {
+      this.pages = [...this.pages, this.entry(routeName, argument, resolve)];
+      this.back.pushed(this.pages.length - 1);
+      this.changed();
+    });
+  }
+
+  /** Makes the named page the only one, so that back leaves the app. */
+  navigateToAndRemoveAll(routeName: string): Promise<void> {
+    this.closeOverlays();
+    const removed = this.pages;
+    this.pages = [this.entry(routeName, undefined, () => undefined)];
+    this.back.poppedTo(0);
+    removed.forEach((page) => page.whenPopped(undefined));
+    this.changed();
+    return Promise.resolve();
+  }
+
+  /** Closes the top overlay if one is open, otherwise pops the top page (never the last one). */
+  goBack(): void {
+    if (this.closeTopOverlay()) return;
+    if (this.pages.length < 2) return;
+    this.popTo(this.pages.length - 2);
+    this.back.poppedTo(this.pages.length - 1);
+  }
+
+  /**
+   * Registers an open drawer or dialog. `close` must close it; the returned function is to be
+   * called when it closed by itself (a tap outside, its own button), so it stops counting.
+   */
+  openOverlay(close: () => void): () => void {
+    this.overlays.push(close);
+    return () => {
+      this.overlays = this.overlays.filter((c) => c !== close);
+    };
+  }
+
+  private systemBack(targetDepth: number | undefined): boolean {
+    if (this.closeTopOverlay()) {
+      // The browser already stepped back in its history for this: give the page its entry back.
+      if (targetDepth !== undefined) this.back.restore(this.pages.length - 1);
+      return true;
+    }
+    const target = targetDepth ?? this.pages.length - 2;
+    if (target < 0) return false;
+    if (target < this.pages.length - 1) this.popTo(target);
+    return true;
+  }
+
+  private popTo(depth: number): void {
+    const removed = this.pages.slice(depth + 1).reverse();
+    this.pages = this.pages.slice(0, depth + 1);
+    removed.forEach((page) => page.whenPopped(undefined));
+    this.changed();
+  }
+
+  private closeTopOverlay(): boolean {
+    const close = this.overlays.pop();
+    close?.();
+    return close !== undefined;
+  }
+
+  private closeOverlays(): void {
+    while (this.closeTopOverlay()) {
+      // closes every open drawer and dialog
+    }
+  }
+
+  private entry(name: string, argument: unknown, whenPopped: (value: unknown) => void): StackedPage {
+    return { key: this.nextKey++, name, argument, whenPopped };
+  }
+
+  private changed(): void {
+    this.listeners.forEach((listener) => listener());
+  }
+}
