@@ -37,7 +37,7 @@ export function MyApp() {
         <ProfileViewModelContext.Provider value={profileViewModel}>
           <Navigator
             service={locator.get(NavigationService)}
-            build={(page) => generateRoute({ name: page.name, arguments: page.argument })}
+            build={(page) => page.build?.() ?? generateRoute({ name: page.name, arguments: page.argument })}
           />
           <ToastHost />
         </ProfileViewModelContext.Provider>

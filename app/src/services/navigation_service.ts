@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { createBackNavigation, type BackNavigation } from '../platform/back_navigation';
 
 /** One page on the stack: the route's name and argument, and a key that identifies this visit. */
@@ -5,6 +6,8 @@ export interface PageEntry {
   readonly key: number;
   readonly name: string;
   readonly argument?: unknown;
+  /** Set for pages pushed directly (the media viewers), which have no route name. */
+  readonly build?: () => ReactElement;
 }
 
 interface StackedPage extends PageEntry {
@@ -50,6 +53,15 @@ export class NavigationService {
   navigateToAndBack(routeName: string, argument?: unknown): Promise<unknown> {
     return new Promise((resolve) => {
       this.pages = [...this.pages, this.entry(routeName, argument, resolve)];
+      this.back.pushed(this.pages.length - 1);
+      this.changed();
+    });
+  }
+
+  /** Pushes a page that has no route (a media viewer); resolves once it is popped. */
+  pushPage(build: () => ReactElement): Promise<unknown> {
+    return new Promise((resolve) => {
+      this.pages = [...this.pages, { ...this.entry('', undefined, resolve), build }];
       this.back.pushed(this.pages.length - 1);
       this.changed();
     });
