@@ -56,7 +56,7 @@ export class JsonObject {
     if (this.pairs === undefined) {
       const pairs: [string, JsonValue][] = [];
       for (let i = 0; i < this.members.length; i += 2) {
-        pairs.push([this.members[i] as string, this.members[i + 1] as JsonValue]);
+        pairs.push([this.members[i] as string, this.members[i + 1]]);
       }
       this.pairs = pairs;
     }
@@ -79,7 +79,7 @@ export class JsonObject {
     }
     if (this.index === undefined) {
       const index = new Map<string, JsonValue>();
-      for (let i = 0; i < members.length; i += 2) index.set(members[i] as string, members[i + 1] as JsonValue);
+      for (let i = 0; i < members.length; i += 2) index.set(members[i] as string, members[i + 1]);
       this.index = index;
     }
     return this.index.get(key);
