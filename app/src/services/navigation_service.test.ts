@@ -1,0 +1,106 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { BackNavigation } from '../platform/back_navigation';
+import { NavigationService } from './navigation_service';
+
+/** Records what the service tells the system, and lets a test press the system back button. */
+function fakeBack() {
+  let handler: ((target: number | undefined) => boolean) | undefined;
+  const calls: string[] = [];
+  const back: BackNavigation = {
+    pushed: (d) => calls.push(`pushed ${d}`),
+    poppedTo: (d) => calls.push(`poppedTo ${d}`),
+    restore: (d) => calls.push(`restore ${d}`),
+    onBack: (h) => {
+      handler = h;
+    },
+  };
+  return { back, calls, press: (target?: number) => handler!(target) };
+}
+
+const names = (service: NavigationService) => service.stack.map((p) => p.name);
+
+describe('NavigationService', () => {
+  it('pushes, replaces the top and pops, resolving a push when its page is popped', async () => {
+    const { back, calls } = fakeBack();
+    const nav = new NavigationService(back);
+    await nav.navigateToAndRemoveAll('layoutView');
+    const popped = vi.fn();
+    void nav.navigateToAndBack('courseView').then(popped);
+    void nav.navigateToAndBack('courseDetailView', 7);
+    expect(names(nav)).toEqual(['layoutView', 'courseView', 'courseDetailView']);
+    expect(nav.stack[2].argument).toBe(7);
+
+    await nav.navigateTo('loginView');
+    expect(names(nav)).toEqual(['layoutView', 'courseView', 'loginView']);
+
+    nav.goBack();
+    nav.goBack();
+    await Promise.resolve();
+    expect(names(nav)).toEqual(['layoutView']);
+    expect(popped).toHaveBeenCalledOnce();
+    expect(calls).toEqual(['poppedTo 0', 'pushed 1', 'pushed 2', 'poppedTo 1', 'poppedTo 0']);
+
+    nav.goBack(); // never pops the last page
+    expect(names(nav)).toEqual(['layoutView']);
+  });
+
+  it('leaves a single page after remove-all, so the system back button leaves the app', async () => {
+    const { back, press } = fakeBack();
+    const nav = new NavigationService(back);
+    await nav.navigateToAndRemoveAll('loginView');
+    void nav.navigateToAndBack('profileView');
+    await nav.navigateToAndRemoveAll('layoutView');
+    expect(names(nav)).toEqual(['layoutView']);
+    expect(press(undefined)).toBe(false);
+  });
+
+  it('closes an open overlay before any page, on goBack and on the system back button', () => {
+    const { back, calls, press } = fakeBack();
+    const nav = new NavigationService(back);
+    void nav.navigateToAndBack('courseView');
+    const closeDrawer = vi.fn();
+    nav.openOverlay(closeDrawer);
+    nav.goBack();
+    expect(closeDrawer).toHaveBeenCalledOnce();
+    expect(names(nav)).toEqual(['splashView', 'courseView']);
+
+    const closeDialog = vi.fn();
+    nav.openOverlay(closeDialog);
+    expect(press(0)).toBe(true); // the browser already stepped back: the entry is restored
+    expect(closeDialog).toHaveBeenCalledOnce();
+    expect(calls.at(-1)).toBe('restore 1');
+    expect(names(nav)).toEqual(['splashView', 'courseView']);
+  });
+
+  it('stops counting an overlay that closed by itself', () => {
+    const { back } = fakeBack();
+    const nav = new NavigationService(back);
+    void nav.navigateToAndBack('courseView');
+    const close = vi.fn();
+    const release = nav.openOverlay(close);
+    release();
+    nav.goBack();
+    expect(close).not.toHaveBeenCalled();
+    expect(names(nav)).toEqual(['splashView']);
+  });
+
+  it('follows the browser back to the depth its history moved to', () => {
+    const { back, press } = fakeBack();
+    const nav = new NavigationService(back);
+    void nav.navigateToAndBack('courseView');
+    void nav.navigateToAndBack('courseDetailView');
+    expect(press(0)).toBe(true);
+    expect(names(nav)).toEqual(['splashView']);
+  });
+
+  it('gives each visit its own key and notifies subscribers on every change', () => {
+    const { back } = fakeBack();
+    const nav = new NavigationService(back);
+    const listener = vi.fn();
+    nav.subscribe(listener);
+    void nav.navigateToAndBack('courseView');
+    void nav.navigateToAndBack('courseView');
+    expect(new Set(nav.stack.map((p) => p.key)).size).toBe(3);
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+});
