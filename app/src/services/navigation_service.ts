@@ -36,10 +36,10 @@ export class NavigationService {
     return this.pages;
   }
 
-  subscribe(listener: () => void): () => void {
+  subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
+  };
 
   /** Replaces the top page by the named page. */
   navigateTo(routeName: string): Promise<void> {

@@ -24,7 +24,7 @@ export function dismissToast(id: number): void {
 
 export const toastStore = {
   get: (): ToastState | undefined => current,
-  subscribe(listener: () => void): () => void {
+  subscribe: (listener: () => void): (() => void) => {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
