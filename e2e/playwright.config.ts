@@ -1,0 +1,64 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from '@playwright/test';
+import { findChromium } from './support/chromium';
+import { runSettings } from './support/run_settings';
+
+// The journeys drive the built app, served by the real server on a free port with a fresh,
+// seeded database. `npm test` builds the app first; a bare `playwright test` needs `npm run build`.
+const appIndex = fileURLToPath(new URL('../app/dist/index.html', import.meta.url));
+if (!existsSync(appIndex)) {
+  throw new Error(`The app is not built (${appIndex} is missing): run "npm run build" first`);
+}
+
+const { port, dataDir } = await runSettings();
+const baseURL = `http://127.0.0.1:${port}`;
+const onCi = Boolean(process.env.CI);
+
+export default defineConfig({
+  testDir: 'tests',
+  testMatch: '*.e2e.ts',
+  fullyParallel: true,
+  workers: 4,
+  retries: onCi ? 1 : 0,
+  forbidOnly: onCi,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list']],
+  globalTeardown: './support/global_teardown.ts',
+  use: {
+    baseURL,
+    browserName: 'chromium',
+    launchOptions: {
+      executablePath: findChromium(),
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ],
+    },
+    // A phone held upright.
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+  webServer: {
+    command: 'node --import tsx ../server/src/main.ts --reset',
+    url: `${baseURL}/`,
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+    },
+    reuseExistingServer: false,
+    timeout: 180_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+});

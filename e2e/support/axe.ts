@@ -1,0 +1,21 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+// WCAG 2.1 A and AA: the rules that decide whether every control can be found, named and read.
+const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/**
+ * Runs axe-core on the page (or only inside the `include` selectors) and fails with a readable
+ * list of what it found: rule, impact, help text and the offending elements.
+ */
+export async function expectNoAxeViolations(page: Page, include?: string | string[]): Promise<void> {
+  let builder = new AxeBuilder({ page }).withTags(wcagTags);
+  for (const selector of include === undefined ? [] : [include].flat()) builder = builder.include(selector);
+  const { violations } = await builder.analyze();
+  const report = violations.map(
+    (v) =>
+      `${v.id} (${v.impact ?? 'unknown impact'}): ${v.help}\n` +
+      v.nodes.map((node) => `    ${node.target.join(' ')}: ${node.failureSummary ?? ''}`).join('\n'),
+  );
+  expect(report, `axe-core found violations on ${page.url()}`).toEqual([]);
+}

@@ -1,0 +1,5 @@
+import { removeRunData } from './run_settings';
+
+export default function globalTeardown(): void {
+  removeRunData();
+}
