@@ -1,0 +1,74 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { HtmlWidget, sanitizeHtml } from './html_widget';
+
+/** Sanitises and parses the result again, so the checks look at what the page would hold. */
+function clean(html: string): HTMLElement {
+  const holder = document.createElement('div');
+  holder.innerHTML = sanitizeHtml(html);
+  return holder;
+}
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['a script element', '<p>hi</p><script>window.hacked = 1</script>', 'script'],
+    ['a style sheet', '<style>body { display: none }</style><p>hi</p>', 'style'],
+    ['a frame', '<iframe src="https://example.com"></iframe><p>hi</p>', 'iframe'],
+    ['an object', '<object data="x.swf"></object><p>hi</p>', 'object'],
+    ['an embed', '<embed src="x.swf"><p>hi</p>', 'embed'],
+    ['a form', '<form action="https://example.com"><p>hi</p></form>', 'form'],
+  ])('removes %s', (_, html, tag) => {
+    const result = clean(html);
+    expect(result.querySelector(tag)).toBeNull();
+    expect(result.textContent).toContain('hi');
+  });
+
+  it.each([
+    ['onerror on a picture', '<img src="x.png" onerror="alert(1)">', 'img', 'onerror'],
+    ['onclick on a paragraph', '<p onclick="alert(1)">hi</p>', 'p', 'onclick'],
+    ['onmouseover in capitals', '<b ONMOUSEOVER="alert(1)">hi</b>', 'b', 'onmouseover'],
+    ['a javascript: link', '<a href="javascript:alert(1)">hi</a>', 'a', 'href'],
+    ['a javascript: link hidden by spaces and case', '<a href=" JaVa\tScRiPt:alert(1)">hi</a>', 'a', 'href'],
+    ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">hi</a>', 'a', 'href'],
+    ['a data: page as a picture source', '<img src="data:text/html,<script>alert(1)</script>">', 'img', 'src'],
+    ['a data: sound', '<audio src="data:audio/mpeg;base64,AAAA"></audio>', 'audio', 'src'],
+  ])('strips %s', (_, html, tag, attribute) => {
+    const element = clean(html).querySelector(tag);
+    expect(element).not.toBeNull();
+    expect(element!.hasAttribute(attribute)).toBe(false);
+  });
+
+  it('keeps formatting, lists, tables, ordinary links and data: pictures', () => {
+    const result = clean(
+      '<p><b>bold</b> <strong>strong</strong> <i>it</i> <u>under</u></p>' +
+        '<ul><li>one</li></ul><ol><li>two</li></ol>' +
+        '<table><thead><tr><th>Day</th></tr></thead><tbody><tr><td style="color: red">Monday</td></tr></tbody></table>' +
+        '<a href="https://example.com/rules">rules</a>' +
+        '<img alt="dot" src="data:image/png;base64,iVBORw0KGgo=">',
+    );
+    for (const tag of ['b', 'strong', 'i', 'u', 'ul > li', 'ol > li', 'table th', 'table td']) {
+      expect(result.querySelector(tag), tag).not.toBeNull();
+    }
+    expect(result.querySelector('td')!.getAttribute('style')).toBe('color: red');
+    expect(result.querySelector('a')!.getAttribute('href')).toBe('https://example.com/rules');
+    expect(result.querySelector('img')!.getAttribute('src')).toBe('data:image/png;base64,iVBORw0KGgo=');
+  });
+});
+
+describe('HtmlWidget', () => {
+  it('draws the cleaned HTML', () => {
+    const { container } = render(<HtmlWidget html={'<p>Exam <b>Monday</b></p><script>1</script>'} />);
+    expect(screen.getByText('Monday').tagName).toBe('B');
+    expect(container.querySelector('script')).toBeNull();
+  });
+
+  it('shows links, but a tap on one (or inside one) does not follow it', () => {
+    render(<HtmlWidget html={'<p>See <a href="https://example.com/rules"><b>the rules</b></a> and <i>more</i></p>'} />);
+    const link = screen.getByRole('link', { name: 'the rules' });
+    expect(link).toHaveAttribute('href', 'https://example.com/rules');
+    // fireEvent returns false when the default action was prevented.
+    expect(fireEvent.click(link)).toBe(false);
+    expect(fireEvent.click(screen.getByText('the rules'))).toBe(false);
+    expect(fireEvent.click(screen.getByText('more'))).toBe(true);
+  });
+});

@@ -1,0 +1,46 @@
+import DOMPurify from 'dompurify';
+import { useMemo, type MouseEvent } from 'react';
+import './html_widget.css';
+
+/** Elements that never reach the page, whatever the server sends. */
+const forbiddenTags = ['script', 'style', 'iframe', 'object', 'embed', 'form'];
+
+/** Attributes that carry an address; a `data:` address is kept only as a picture. */
+const addressAttributes = new Set(['src', 'href', 'xlink:href', 'action', 'formaction', 'poster', 'srcset']);
+
+// An instance of our own, so that its hook does not change sanitising anywhere else.
+const purifier = DOMPurify(window);
+purifier.addHook('uponSanitizeAttribute', (node, data) => {
+  if (!addressAttributes.has(data.attrName)) return;
+  const address = data.attrValue.replace(/[\s\u0000-\u001f]/g, '').toLowerCase();
+  if (!address.startsWith('data:')) return;
+  const picture = node.nodeName.toLowerCase() === 'img' && data.attrName === 'src' && address.startsWith('data:image/');
+  if (!picture) data.keepAttr = false;
+});
+
+/**
+ * Cleans an HTML fragment from the server for the page: no scripts, styles sheets, frames, plugins
+ * or forms, no event-handler attributes, and no `javascript:` or `data:` addresses (except
+ * `data:image/…` pictures). Everything else, text formatting, lists and tables, is kept.
+ */
+export function sanitizeHtml(html: string): string {
+  return purifier.sanitize(html, { FORBID_TAGS: forbiddenTags });
+}
+
+/** Links are drawn as links, but following one would leave the app: taps on them do nothing. */
+function ignoreLinkTaps(event: MouseEvent<HTMLDivElement>) {
+  if (event.target instanceof Element && event.target.closest('a')) event.preventDefault();
+}
+
+/** An HTML text from the server, drawn inline with the browser's default styles, links inert. */
+export function HtmlWidget(props: { html: string; className?: string }) {
+  const clean = useMemo(() => sanitizeHtml(props.html), [props.html]);
+  return (
+    // The click handler only cancels link navigation (Enter on a focused link is a click too).
+    <div
+      className={props.className ? `html-widget ${props.className}` : 'html-widget'}
+      onClick={ignoreLinkTaps}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
+}
