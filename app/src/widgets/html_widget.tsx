@@ -8,11 +8,18 @@ const forbiddenTags = ['script', 'style', 'iframe', 'object', 'embed', 'form'];
 /** Attributes that carry an address; a `data:` address is kept only as a picture. */
 const addressAttributes = new Set(['src', 'href', 'xlink:href', 'action', 'formaction', 'poster', 'srcset']);
 
+/** The address as a browser reads its scheme: spaces and control characters do not count. */
+function withoutBlanks(address: string): string {
+  return Array.from(address)
+    .filter((c) => c.charCodeAt(0) > 0x20)
+    .join('');
+}
+
 // An instance of our own, so that its hook does not change sanitising anywhere else.
 const purifier = DOMPurify(window);
 purifier.addHook('uponSanitizeAttribute', (node, data) => {
   if (!addressAttributes.has(data.attrName)) return;
-  const address = data.attrValue.replace(/[\s\u0000-\u001f]/g, '').toLowerCase();
+  const address = withoutBlanks(data.attrValue).toLowerCase();
   if (!address.startsWith('data:')) return;
   const picture = node.nodeName.toLowerCase() === 'img' && data.attrName === 'src' && address.startsWith('data:image/');
   if (!picture) data.keepAttr = false;
