@@ -1,0 +1,63 @@
+import type { FastifyInstance } from 'fastify';
+import type { RouteContext } from './route_context';
+import { LoginThrottle } from '../auth/login_throttle';
+import { verifyPassword } from '../auth/passwords';
+import { issueToken } from '../auth/tokens';
+import { requireStringFields } from '../http/string_fields';
+import { HttpError } from '../http/http_error';
+import { utcTimestamp } from '../util/timestamps';
+
+interface LoginBody {
+  username: string;
+  password: string;
+}
+
+const loginSchema = {
+  body: {
+    type: 'object',
+    required: ['username', 'password'],
+    properties: {
+      username: { type: 'string', maxLength: 150 },
+      password: { type: 'string', maxLength: 128 },
+    },
+  },
+} as const;
+
+/** POST "/rest-auth/login/": user name and password for a new token. */
+export function authRoutes(app: FastifyInstance, { db }: RouteContext): Promise<void> {
+  const throttle = new LoginThrottle(db);
+  const findStudent = db.prepare<[string], { id: number; password_hash: string }>(
+    'SELECT id, password_hash FROM students WHERE username = ?',
+  );
+  const touchLastLogin = db.prepare('UPDATE students SET last_login = ? WHERE id = ?');
+
+  app.post<{ Body: LoginBody }>(
+    '/rest-auth/login/',
+    { schema: loginSchema, bodyLimit: 4096, preValidation: requireStringFields(['username', 'password']) },
+    async (request, reply) => {
+      const { username, password } = request.body;
+      const address = request.ip;
+      const waitMs = throttle.retryAfterMs(username, address);
+      if (waitMs > 0) {
+        const seconds = Math.ceil(waitMs / 1000);
+        const minutes = Math.ceil(seconds / 60);
+        reply.header('Retry-After', String(seconds));
+        throw new HttpError(429, {
+          message: `Too many failed login attempts. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+        });
+      }
+      const student = findStudent.get(username);
+      if (!(await verifyPassword(password, student?.password_hash)) || !student) {
+        throttle.recordFailure(username, address);
+        throw new HttpError(400, { non_field_errors: ['Unable to log in with provided credentials.'] });
+      }
+      throttle.recordSuccess(username);
+      const key = db.transaction(() => {
+        touchLastLogin.run(utcTimestamp(), student.id);
+        return issueToken(db, student.id);
+      })();
+      return { key };
+    },
+  );
+  return Promise.resolve();
+}

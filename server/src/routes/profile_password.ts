@@ -1,0 +1,54 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { RouteContext } from './route_context';
+import { studentOf } from '../http/auth';
+import { badRequest } from '../http/http_error';
+import { hashPassword, verifyPassword } from '../auth/passwords';
+import { passwordProblem } from '../profile/password_rules';
+import { utcTimestamp } from '../util/timestamps';
+
+const MAX_FIELD_BYTES = 1024;
+
+/** The text fields of a multipart form; refuses file parts and oversized values with a message. */
+async function readFormFields(request: FastifyRequest): Promise<Map<string, string>> {
+  if (!request.isMultipart()) throw badRequest('Send new_password and old_password as a multipart form.');
+  const fields = new Map<string, string>();
+  for await (const part of request.parts({
+    limits: { fieldSize: MAX_FIELD_BYTES, fields: 10, files: 1, parts: 11 },
+  })) {
+    if (part.type === 'file') {
+      part.file.resume();
+      throw badRequest('The password form takes text fields only.');
+    }
+    if (part.valueTruncated || typeof part.value !== 'string') {
+      throw badRequest(`The field "${part.fieldname}" is too long.`);
+    }
+    fields.set(part.fieldname, part.value);
+  }
+  return fields;
+}
+
+/** "password_change/": the old password for a new one; the token in use stays valid. */
+export function profilePasswordRoutes(app: FastifyInstance, { db }: RouteContext): Promise<void> {
+  const selectHash = db.prepare<[number], string>('SELECT password_hash FROM students WHERE id = ?').pluck();
+  const updateHash = db.prepare<[string, string, number]>(
+    'UPDATE students SET password_hash = ?, updated_datetime = ? WHERE id = ?',
+  );
+
+  app.patch('/api/v1.1/student/profile/password_change/', async (request) => {
+    const student = studentOf(request);
+    const fields = await readFormFields(request);
+    const newPassword = fields.get('new_password');
+    const oldPassword = fields.get('old_password');
+    if (newPassword === undefined || oldPassword === undefined || newPassword === '' || oldPassword === '') {
+      throw badRequest('Both new_password and old_password are required.');
+    }
+    if (!(await verifyPassword(oldPassword, selectHash.get(student.id)))) {
+      throw badRequest('Your old password was entered incorrectly. Please enter it again.');
+    }
+    const problem = passwordProblem(newPassword, oldPassword, student.username);
+    if (problem) throw badRequest(problem);
+    updateHash.run(await hashPassword(newPassword), utcTimestamp(), student.id);
+    return { message: 'Password changed successfully.' };
+  });
+  return Promise.resolve();
+}

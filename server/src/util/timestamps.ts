@@ -1,0 +1,4 @@
+/** A UTC timestamp the way the API writes them: "2024-08-12T09:15:30Z" (seconds, no fraction). */
+export function utcTimestamp(date: Date = new Date()): string {
+  return date.toISOString().replace(/\.\d{3}Z$/, 'Z');
+}
