@@ -1,0 +1,5 @@
+import type { DashboardEntity } from '../entities/dashboard_entity';
+
+export abstract class DashboardRepository {
+  abstract getDashboardData(): Promise<DashboardEntity>;
+}
