@@ -1,6 +1,107 @@
-import { RoutePlaceholder } from '../../../../widgets/route_placeholder';
+import { IonContent, IonPage, type ScrollCustomEvent } from '@ionic/react';
+import { useCallback } from 'react';
+import { NavigationService } from '../../../../services/navigation_service';
+import { NetworkStatus } from '../../../../services/network_service';
+import { useNetworkStatus } from '../../../../services/network_status';
+import { locator } from '../../../../services/locator';
+import { useViewModel } from '../../../../utils/use_view_model';
+import { LoadingWidget } from '../../../../widgets/loading_widget';
+import { ScreenBody } from '../../../../widgets/screen_body';
+import { ActiveExpiredLectures } from '../../domain/entities/active_expired_lectures';
+import type { CourseEntity } from '../../domain/entities/course_entity';
+import { GetCourseData } from '../../domain/use_case/get_course_data';
+import { CourseViewModel } from '../view_model/course_view_model';
+import { CourseCard } from './course_card';
+import { PageHeader } from './page_header';
+import { isAtScrollEnd } from './scroll_end';
+import './course_view.css';
 
-/** Placeholder until this screen is built. */
+const tabs: ReadonlyArray<{ tab: ActiveExpiredLectures; label: string; empty: string }> = [
+  { tab: ActiveExpiredLectures.active, label: 'My Lectures', empty: 'No Active Courses' },
+  { tab: ActiveExpiredLectures.expired, label: 'Expired Lectures', empty: 'No Expired courses' },
+];
+
+/** The student's courses in two tabs, each loaded page by page as the list is scrolled to its end. */
 export function CourseView() {
-  return <RoutePlaceholder text="courseView" />;
+  const viewModel = useViewModel(
+    () => new CourseViewModel(locator.get(GetCourseData)),
+    (vm) => void vm.getCourseData(),
+  );
+  const online = useNetworkStatus() === NetworkStatus.online;
+
+  const onScroll = (event: ScrollCustomEvent) => {
+    // Only the list itself pages: not the spinner, the error panel or the offline panel.
+    if (!online || viewModel.busy || viewModel.errorText !== undefined) return;
+    void event.target.getScrollElement().then((element) => {
+      if (isAtScrollEnd(element)) void viewModel.loadMore(viewModel.activeExpiredLectures);
+    });
+  };
+
+  return (
+    <IonPage className="course-view">
+      <PageHeader title="Course List" />
+      <IonContent scrollEvents onIonScroll={onScroll}>
+        <ScreenBody
+          offlineAware
+          busy={viewModel.busy}
+          error={viewModel.errorText}
+          onRetry={() => void viewModel.getCourseData()}
+        >
+          {() => <CourseList viewModel={viewModel} />}
+        </ScreenBody>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function CourseList(props: { viewModel: CourseViewModel }) {
+  const { viewModel } = props;
+  const selected = viewModel.activeExpiredLectures;
+  const courses = viewModel.coursesOf(selected);
+  const loadMoreError = viewModel.loadMoreErrorOf(selected);
+  const openCourse = useCallback((course: CourseEntity) => {
+    void locator.get(NavigationService).navigateToAndBack('courseDetailView', course);
+  }, []);
+
+  return (
+    <div className="course-list">
+      <div className="course-tabs" role="tablist" aria-label="Courses">
+        {tabs.map(({ tab, label }) => (
+          <button
+            key={tab}
+            type="button"
+            role="tab"
+            aria-selected={tab === selected}
+            className={tab === selected ? 'course-tab course-tab-selected' : 'course-tab'}
+            onClick={() => viewModel.changeActiveExpiredLectures(tab)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div role="tabpanel" aria-label={tabs.find((t) => t.tab === selected)?.label}>
+        {courses.length === 0 ? (
+          <p className="course-empty">{tabs.find((t) => t.tab === selected)?.empty}</p>
+        ) : (
+          <ul className="course-cards">
+            {courses.map((course, index) => (
+              // A page may repeat a course of an earlier page; the position keeps keys unique.
+              <li key={`${index}-${course.id}`}>
+                <CourseCard course={course} onOpen={openCourse} />
+              </li>
+            ))}
+          </ul>
+        )}
+        {viewModel.hasNextPageOf(selected) ? <LoadingWidget className="course-next-page" /> : null}
+        {loadMoreError !== undefined ? (
+          <div className="course-load-more-failed" role="alert">
+            <span>Could not load more courses.</span>
+            <button type="button" onClick={() => void viewModel.retryLoadMore(selected)}>
+              Try again
+            </button>
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
 }
