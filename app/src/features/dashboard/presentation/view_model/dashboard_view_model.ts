@@ -1,0 +1,44 @@
+import { locator } from '../../../../services/locator';
+import { NavigationService } from '../../../../services/navigation_service';
+import { BaseViewModel } from '../../../../utils/base_view_model';
+import type { DashboardEntity } from '../../domain/entities/dashboard_entity';
+import { GetDashboardData } from '../../domain/use_cases/get_dashboard_data';
+import { ChapterQuizAssignment } from './chapter_quiz_assignment';
+
+export { ChapterQuizAssignment } from './chapter_quiz_assignment';
+
+/** The dashboard's state: the summary (none until the first successful load) and the selected tab. */
+export class DashboardViewModel extends BaseViewModel {
+  dashboard: DashboardEntity | undefined;
+  chapterQuizAssignment = ChapterQuizAssignment.chapter;
+
+  constructor(
+    private readonly useCase: GetDashboardData = locator.get(GetDashboardData),
+    private readonly navigation: NavigationService = locator.get(NavigationService),
+  ) {
+    super();
+  }
+
+  getDashboardData(): Promise<void> {
+    return this.runLoad(
+      () => this.useCase.getDashboardData(),
+      (dashboard) => {
+        this.dashboard = dashboard;
+      },
+    );
+  }
+
+  changeChapterQuizAssignment(tab: ChapterQuizAssignment): void {
+    this.chapterQuizAssignment = tab;
+    this.notifyListeners();
+  }
+
+  /** Both the "Enrolled Courses" and the "Active Chapters" cards lead to the course list. */
+  goToCourseView(): void {
+    void this.navigation.navigateToAndBack('courseView');
+  }
+
+  goToAssignmentView(): void {
+    void this.navigation.navigateToAndBack('assignmentView');
+  }
+}

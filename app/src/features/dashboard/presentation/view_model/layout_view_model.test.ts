@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { NavigationService } from '../../../../services/navigation_service';
+import type { BackNavigation } from '../../../../platform/back_navigation';
+import { ClassRoom, LayoutViewModel, SideNavBarState } from './layout_view_model';
+
+const quietBack: BackNavigation = { pushed() {}, poppedTo() {}, restore() {}, onBack() {} };
+
+/** The shell on the stack with its drawer registered as open. */
+function shellWithOpenDrawer() {
+  const navigation = new NavigationService(quietBack, 'layoutView');
+  let drawerOpen = true;
+  navigation.openOverlay(() => {
+    drawerOpen = false;
+  });
+  return { navigation, viewModel: new LayoutViewModel(navigation), isDrawerOpen: () => drawerOpen };
+}
+
+const routes = (navigation: NavigationService) => navigation.stack.map((page) => page.name);
+
+describe('LayoutViewModel', () => {
+  it.each([
+    [SideNavBarState.survey, ['layoutView', 'surveyView']],
+    [SideNavBarState.calender, ['layoutView', 'calendarView']],
+    [SideNavBarState.dashboard, ['layoutView']],
+    [SideNavBarState.classroom, ['layoutView']],
+  ])('drawer entry %s closes the drawer and leaves the stack as %j', (entry, expected) => {
+    const { navigation, viewModel, isDrawerOpen } = shellWithOpenDrawer();
+    viewModel.onDrawerContent(entry);
+    expect(isDrawerOpen()).toBe(false);
+    expect(routes(navigation)).toEqual(expected);
+  });
+
+  it.each([
+    [ClassRoom.course, 'courseView'],
+    [ClassRoom.assignment, 'assignmentView'],
+  ])('classroom %s closes the drawer and pushes %s above the shell', (member, route) => {
+    const { navigation, viewModel, isDrawerOpen } = shellWithOpenDrawer();
+    viewModel.onTapClassRoomContent(member);
+    expect(isDrawerOpen()).toBe(false);
+    expect(routes(navigation)).toEqual(['layoutView', route]);
+  });
+
+  it('lists the classroom members in order and is never busy', () => {
+    const { viewModel } = shellWithOpenDrawer();
+    expect(viewModel.classRoomList).toEqual([ClassRoom.course, ClassRoom.assignment]);
+    expect(viewModel.busy).toBe(false);
+  });
+});
