@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import { ServerException } from '../../../../error/server_exception';
+import type { BackNavigation } from '../../../../platform/back_navigation';
+import { NavigationService } from '../../../../services/navigation_service';
+import { RecordFormatException } from '../../../../utils/record_kit';
+import { DashboardEntity } from '../../domain/entities/dashboard_entity';
+import type { GetDashboardData } from '../../domain/use_cases/get_dashboard_data';
+import { ChapterQuizAssignment, DashboardViewModel } from './dashboard_view_model';
+
+const quietBack: BackNavigation = { pushed() {}, poppedTo() {}, restore() {}, onBack() {} };
+
+const summary = new DashboardEntity({
+  enrolledCoursesCount: 3,
+  activeChaptersCount: 5,
+  activeQuizCount: 2,
+  activeAssignmentsCount: 4,
+  incompleteChapters: [],
+  incompleteAssignments: [],
+  incompleteQuiz: [],
+  notices: [],
+  popupNotices: [],
+  threads: [],
+});
+
+/** A use case that answers each call with the next outcome given; it records how often it ran. */
+function fakeUseCase(...outcomes: Array<DashboardEntity | Error>) {
+  let calls = 0;
+  const useCase = {
+    getDashboardData: () => {
+      const outcome = outcomes[Math.min(calls++, outcomes.length - 1)];
+      return outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
+    },
+  } as GetDashboardData;
+  return { useCase, calls: () => calls };
+}
+
+function viewModelWith(...outcomes: Array<DashboardEntity | Error>) {
+  const navigation = new NavigationService(quietBack, 'layoutView');
+  const fake = fakeUseCase(...outcomes);
+  const viewModel = new DashboardViewModel(fake.useCase, navigation);
+  const states: Array<{ busy: boolean; error: string | undefined }> = [];
+  viewModel.subscribe(() => states.push({ busy: viewModel.busy, error: viewModel.errorText }));
+  return { viewModel, navigation, states, calls: fake.calls };
+}
+
+describe('DashboardViewModel', () => {
+  it('starts on the Chapter tab with no summary', () => {
+    const { viewModel } = viewModelWith(summary);
+    expect(viewModel.chapterQuizAssignment).toBe(ChapterQuizAssignment.chapter);
+    expect(viewModel.dashboard).toBeUndefined();
+    expect(viewModel.busy).toBe(false);
+  });
+
+  it('keeps the summary of a successful load and is busy only while loading', async () => {
+    const { viewModel, states } = viewModelWith(summary);
+    await viewModel.getDashboardData();
+    expect(viewModel.dashboard).toBe(summary);
+    expect(viewModel.errorText).toBeUndefined();
+    expect(states).toEqual([
+      { busy: true, error: undefined },
+      { busy: false, error: undefined },
+    ]);
+  });
+
+  it.each([
+    ['a server refusal', new ServerException('500'), 'Internal server error'],
+    ['an unknown status', new ServerException('418'), 'something went wrong'],
+    [
+      'a reply of the wrong shape',
+      new RecordFormatException('"incomplete_chapters"[0]."chapter_progress"', 'must be a decimal, found the integer 50'),
+      '"incomplete_chapters"[0]."chapter_progress" must be a decimal, found the integer 50',
+    ],
+    ['a connection failure', new TypeError('fetch failed'), 'fetch failed'],
+  ])('turns %s into its error text', async (_, failure, text) => {
+    const { viewModel } = viewModelWith(failure);
+    await viewModel.getDashboardData();
+    expect(viewModel.errorText).toBe(text);
+    expect(viewModel.dashboard).toBeUndefined();
+    expect(viewModel.busy).toBe(false);
+  });
+
+  it('clears the error when Retry starts, and shows the summary once it succeeds', async () => {
+    const { viewModel, states } = viewModelWith(new ServerException('503'), summary);
+    await viewModel.getDashboardData();
+    expect(viewModel.errorText).toBe('Service Unavailable');
+    states.length = 0;
+    await viewModel.getDashboardData();
+    expect(states[0]).toEqual({ busy: true, error: undefined });
+    expect(viewModel.errorText).toBeUndefined();
+    expect(viewModel.dashboard).toBe(summary);
+  });
+
+  it('selects a tab and notifies; the choice is independent of the summary', async () => {
+    const { viewModel, states } = viewModelWith(summary);
+    viewModel.changeChapterQuizAssignment(ChapterQuizAssignment.quiz);
+    expect(viewModel.chapterQuizAssignment).toBe(ChapterQuizAssignment.quiz);
+    expect(states).toHaveLength(1);
+    await viewModel.getDashboardData();
+    expect(viewModel.chapterQuizAssignment).toBe(ChapterQuizAssignment.quiz);
+  });
+
+  it('opens the course list from both course cards and the assignment list from the assignment card', () => {
+    const { viewModel, navigation } = viewModelWith(summary);
+    viewModel.goToCourseView();
+    expect(navigation.stack.map((p) => p.name)).toEqual(['layoutView', 'courseView']);
+    navigation.goBack();
+    viewModel.goToAssignmentView();
+    expect(navigation.stack.map((p) => p.name)).toEqual(['layoutView', 'assignmentView']);
+  });
+
+  it('ignores a reply that arrives after the dashboard was disposed', async () => {
+    const { viewModel, states } = viewModelWith(summary);
+    const load = viewModel.getDashboardData();
+    viewModel.dispose();
+    await load;
+    expect(states).toEqual([{ busy: true, error: undefined }]);
+  });
+});
