@@ -1,0 +1,69 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { expect } from '@playwright/test';
+import type { BenchResult } from './support/bench_result';
+import { scriptsLoadedBy, totalGzip, type LoadedScript } from './support/loaded_scripts';
+import { bytesByOwner } from './support/module_owners';
+import { serveStatic } from './support/static_server';
+import { appDir, buildWithAppConfig } from './support/vite_build';
+
+const barePage = fileURLToPath(new URL('./support/bare_page/', import.meta.url));
+const limit = 1.15;
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+async function measure(dir: string, ready: Parameters<typeof scriptsLoadedBy>[1]): Promise<LoadedScript[]> {
+  const site = await serveStatic(dir);
+  try {
+    return await scriptsLoadedBy(`${site.url}/`, ready);
+  } finally {
+    await site.close();
+  }
+}
+
+/**
+ * The gzip size of the JavaScript that the login page loads (the app opened with no token, up to
+ * the drawn login page and an idle network), over that of a bare Ionic React page built with the
+ * same Vite configuration. Both are built in this run, side by side.
+ */
+export async function run(): Promise<BenchResult> {
+  const work = await mkdtemp(join(tmpdir(), 'kez-bench-first-screen-'));
+  try {
+    const bareOut = join(work, 'bare');
+    const appOut = join(work, 'app');
+    await buildWithAppConfig(barePage, bareOut, { publicDir: false });
+    const appChunks = await buildWithAppConfig(appDir, appOut);
+
+    const bare = await measure(bareOut, async (page) => {
+      await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible({ timeout: 30_000 });
+    });
+    const app = await measure(appOut, async (page) => {
+      const login = page.locator('.nav-page-top[data-route="loginView"]');
+      await expect(login.getByRole('button', { name: 'Sign In' })).toBeVisible({ timeout: 30_000 });
+    });
+
+    const loadedFiles = new Set(app.map((s) => s.path.replace(/^\//, '')));
+    const loadedChunks = appChunks.filter((chunk) => loadedFiles.has(chunk.fileName));
+    const lazyChunks = appChunks.filter((chunk) => !loadedFiles.has(chunk.fileName));
+    const owners = bytesByOwner(loadedChunks, appDir);
+
+    const ratio = totalGzip(app) / totalGzip(bare);
+    return {
+      name: 'first-screen',
+      ratio,
+      details: [
+        `login page JS: ${kb(totalGzip(app))} gzip in ${app.length} files; bare Ionic page: ${kb(totalGzip(bare))} gzip in ${bare.length} files`,
+        `limit: ${limit} (${ratio <= limit ? 'met' : 'exceeded'})`,
+        'files the login page loads (gzip):',
+        ...[...app].sort((a, b) => b.gzipBytes - a.gzipBytes).map((s) => `  ${s.path} ${kb(s.gzipBytes)}`),
+        `chunks not loaded by the login page: ${lazyChunks.length}`,
+        'largest parts of what the login page loads (bundled, before minification and gzip):',
+        ...owners.slice(0, 12).map(([owner, bytes]) => `  ${owner} ${kb(bytes)}`),
+      ],
+    };
+  } finally {
+    await rm(work, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,61 @@
+import { gzipSync } from 'node:zlib';
+import { chromium, type Page } from '@playwright/test';
+import { findChromium } from '../../e2e/support/chromium';
+
+export interface LoadedScript {
+  /** Path of the script on the site, e.g. "/assets/index-abc.js". */
+  path: string;
+  bytes: number;
+  gzipBytes: number;
+}
+
+function isScript(url: URL, contentType: string | undefined, resourceType: string): boolean {
+  return resourceType === 'script' || /javascript/.test(contentType ?? '') || /\.m?js$/.test(url.pathname);
+}
+
+/**
+ * Opens `url` in headless Chromium at a phone's size, waits until `ready` says the first screen
+ * is drawn and the network is idle, and returns every JavaScript file the page fetched from the
+ * site, with its size as sent and gzipped (zlib's default level, as a web server would).
+ */
+export async function scriptsLoadedBy(url: string, ready: (page: Page) => Promise<void>): Promise<LoadedScript[]> {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    const origin = new URL(url).origin;
+    const pending: Array<Promise<LoadedScript | undefined>> = [];
+    page.on('response', (response) => {
+      const responseUrl = new URL(response.url());
+      if (responseUrl.origin !== origin) return;
+      if (!isScript(responseUrl, response.headers()['content-type'], response.request().resourceType())) return;
+      pending.push(
+        response.body().then(
+          (body) => ({ path: responseUrl.pathname, bytes: body.length, gzipBytes: gzipSync(body).length }),
+          () => undefined,
+        ),
+      );
+    });
+    await page.goto(url);
+    await ready(page);
+    await page.waitForLoadState('networkidle');
+    const scripts = (await Promise.all(pending)).filter((s): s is LoadedScript => s !== undefined);
+    // A file fetched twice (a module preload, then the import) is one download.
+    return [...new Map(scripts.map((s) => [s.path, s])).values()];
+  } finally {
+    await browser.close();
+  }
+}
+
+export function totalGzip(scripts: readonly LoadedScript[]): number {
+  return scripts.reduce((sum, s) => sum + s.gzipBytes, 0);
+}
