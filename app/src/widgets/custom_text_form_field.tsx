@@ -1,0 +1,96 @@
+import { useEffect, useId, useRef, useState, useSyncExternalStore, type HTMLAttributes, type ReactNode } from 'react';
+import type { FormKey, Validator } from './form_key';
+import type { TextController } from './text_controller';
+import './custom_text_form_field.css';
+
+export interface CustomTextFormFieldProps {
+  controller: TextController;
+  /** The form this field validates with; without one the field is never validated. */
+  formKey?: FormKey;
+  validator?: Validator;
+  /** Shown while the field is empty. */
+  hint?: string;
+  /** The accessible name; the hint when not given. */
+  label?: string;
+  /** Masks the text (passwords). */
+  obscure?: boolean;
+  /** A control at the right end of the field (the password's eye button). */
+  trailing?: ReactNode;
+  autoFocus?: boolean;
+  readOnly?: boolean;
+  /** Visible lines; more than one gives a multi-line field. */
+  maxLines?: number;
+  /** The on-screen keyboard to offer. */
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  /** The browser's autofill hint ("username", "current-password", …). */
+  autoComplete?: string;
+  name?: string;
+}
+
+/**
+ * The app's text input: outlined, filled white, dense. The text lives in the controller; the
+ * validation message (from the form's `validate()`) is shown under the field and turns its border red.
+ */
+export function CustomTextFormField(props: CustomTextFormFieldProps) {
+  const { controller, formKey } = props;
+  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
+  const [message, setMessage] = useState<string | undefined>(undefined);
+  const validator = useRef(props.validator);
+  validator.current = props.validator;
+  const messageId = useId();
+
+  useEffect(() => {
+    if (!formKey) return undefined;
+    return formKey.register({
+      validate() {
+        const result = validator.current?.(controller.text);
+        setMessage(result);
+        return result === undefined;
+      },
+      reset() {
+        setMessage(undefined);
+      },
+    });
+  }, [formKey, controller]);
+
+  const lines = props.maxLines ?? 1;
+  const shared = {
+    className: 'custom-text-field-input',
+    value: text,
+    placeholder: props.hint,
+    'aria-label': props.label ?? props.hint,
+    'aria-invalid': message !== undefined,
+    'aria-describedby': message !== undefined ? messageId : undefined,
+    autoFocus: props.autoFocus,
+    readOnly: props.readOnly,
+    name: props.name,
+    autoComplete: props.autoComplete,
+  };
+  return (
+    <div className="custom-text-field">
+      <div className={message !== undefined ? 'custom-text-field-box invalid' : 'custom-text-field-box'}>
+        {lines > 1 ? (
+          <textarea
+            {...shared}
+            rows={lines}
+            inputMode={props.inputMode}
+            onChange={(event) => (controller.text = event.target.value)}
+          />
+        ) : (
+          <input
+            {...shared}
+            type={props.obscure ? 'password' : 'text'}
+            inputMode={props.inputMode}
+            onChange={(event) => (controller.text = event.target.value)}
+          />
+        )}
+        {props.trailing ? <div className="custom-text-field-trailing">{props.trailing}</div> : null}
+      </div>
+      {message !== undefined ? (
+        <p id={messageId} className="custom-text-field-message">
+          {message}
+        </p>
+      ) : null}
+    </div>
+  );
+}
