@@ -8,6 +8,7 @@ import { openDatabase, type Database } from './db/database';
 import { needsSeeding, seedDatabase } from './seed/index';
 import { registerAuthHook } from './http/auth';
 import { registerErrorReplies } from './http/error_replies';
+import { acceptEmptyJsonBodies } from './http/json_bodies';
 import { registerWebApp } from './http/web_app';
 import { routeModules } from './routes/index';
 
@@ -27,6 +28,7 @@ export async function buildServer(config: ServerConfig): Promise<{ app: FastifyI
       done();
     });
     registerErrorReplies(app);
+    acceptEmptyJsonBodies(app);
     await app.register(fastifyMultipart, {
       limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 21 },
     });

@@ -1,0 +1,112 @@
+import { createHash } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../test_support';
+
+const wrongCredentials = { non_field_errors: ['Unable to log in with provided credentials.'] };
+
+describe('POST /rest-auth/login/', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startTestServer();
+  });
+  afterEach(async () => {
+    await server.close();
+  });
+
+  const login = (payload: unknown, remoteAddress = '127.0.0.1') =>
+    server.app.inject({
+      method: 'POST',
+      url: '/rest-auth/login/',
+      payload: payload as object,
+      remoteAddress,
+    });
+  const good = () => ({ username: 'student1', password: server.config.demoPassword });
+
+  it('issues a new random token per login, stores only its hash, and records the login time', async () => {
+    server.db.prepare("UPDATE students SET last_login = '2020-01-01T00:00:00Z' WHERE id = 1").run();
+    const first = await login(good());
+    const second = await login(good());
+    expect(first.statusCode).toBe(200);
+    const keys = [first.json<{ key: string }>().key, second.json<{ key: string }>().key];
+    expect(keys[0]).toMatch(/^[0-9a-f]{40}$/);
+    expect(keys[1]).not.toBe(keys[0]);
+
+    const stored = server.db.prepare('SELECT key_hash FROM tokens WHERE student_id = 1').pluck().all();
+    expect(stored).toEqual(
+      expect.arrayContaining(keys.map((key) => createHash('sha256').update(key).digest('hex'))),
+    );
+    expect(stored).not.toContain(keys[0]);
+    for (const key of keys) {
+      const profile = await server.app.inject({
+        url: '/api/v1.1/student/profile',
+        headers: server.authorization(key),
+      });
+      expect(profile.statusCode).toBe(200);
+    }
+    const lastLogin = server.db.prepare('SELECT last_login FROM students WHERE id = 1').pluck().get();
+    expect(lastLogin).not.toBe('2020-01-01T00:00:00Z');
+  });
+
+  it.each([
+    ['a wrong password', { username: 'student1', password: 'Kez-demo-2025!' }],
+    ['an unknown user name', { username: 'nobody', password: 'Kez-demo-2026!' }],
+    ['the user name in other capitals', { username: 'Student1', password: 'Kez-demo-2026!' }],
+  ])('refuses %s with 400 and the credentials message', async (_case, payload) => {
+    const reply = await login(payload);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual(wrongCredentials);
+  });
+
+  it.each([
+    ['malformed JSON', '{"username": "student1", "password": '],
+    ['an empty body', ''],
+    ['a JSON array', '[]'],
+    ['a missing password', '{"username":"student1"}'],
+    ['a number as the user name', '{"username":1,"password":"x"}'],
+    ['a user name over 150 characters', JSON.stringify({ username: 'a'.repeat(151), password: 'x' })],
+    [
+      'a body over the size limit',
+      JSON.stringify({ username: 'student1', password: 'x', pad: 'p'.repeat(5000) }),
+    ],
+  ])('answers %s with a 400 JSON message and keeps serving', async (_case, body) => {
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: '/rest-auth/login/',
+      headers: { 'content-type': 'application/json' },
+      payload: body,
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json<{ message: string }>().message).toEqual(expect.any(String));
+    expect((await login(good())).statusCode).toBe(200);
+  });
+
+  describe('throttling of failed logins', () => {
+    const fail = (username: string, remoteAddress = '127.0.0.1') =>
+      login({ username, password: 'wrong password' }, remoteAddress);
+
+    it('refuses a user name after 5 failures, even with the right password, from any address', async () => {
+      for (let i = 0; i < 5; i++) expect((await fail('student1', `10.0.0.${i}`)).statusCode).toBe(400);
+      const blocked = await login(good(), '10.0.1.1');
+      expect(blocked.statusCode).toBe(429);
+      expect(Number(blocked.headers['retry-after'])).toBeGreaterThan(0);
+      expect(blocked.json<{ message: string }>().message).toMatch(/Too many failed login attempts/);
+      // Another user is not affected.
+      expect(
+        (await login({ username: 'student2', password: server.config.demoPassword }, '10.0.1.1')).statusCode,
+      ).toBe(200);
+    });
+
+    it("clears the user name's failures on a successful login", async () => {
+      for (let i = 0; i < 4; i++) await fail('student1');
+      expect((await login(good())).statusCode).toBe(200);
+      for (let i = 0; i < 4; i++) expect((await fail('student1')).statusCode).toBe(400);
+      expect((await login(good())).statusCode).toBe(200);
+    });
+
+    it('refuses an address after 20 failures for any names, other addresses still served', async () => {
+      for (let i = 0; i < 20; i++) await fail(`guess${i}`, '192.0.2.7');
+      expect((await login(good(), '192.0.2.7')).statusCode).toBe(429);
+      expect((await login(good(), '192.0.2.8')).statusCode).toBe(200);
+    });
+  });
+});
