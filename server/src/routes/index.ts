@@ -1,6 +1,8 @@
 import type { RouteModule } from './route_context';
 import { authRoutes } from './auth';
 import { profileRoutes } from './profile';
+import { dashboardRoutes } from './dashboard';
+import { courseRoutes } from './course';
 
 /** Every area of the API; `buildServer` registers them in this order. */
-export const routeModules: RouteModule[] = [authRoutes, profileRoutes];
+export const routeModules: RouteModule[] = [authRoutes, profileRoutes, dashboardRoutes, courseRoutes];
