@@ -1,0 +1,91 @@
+import { BaseViewModel } from '../../../../utils/base_view_model';
+import type { ChapterDetailListEntity } from '../../domain/entities/chapter_detail_list_entity';
+import type { CourseDetailEntity } from '../../domain/entities/course_detail_entity';
+import { NoticeLibraryComment } from '../../domain/entities/notice_library_comment';
+import type { GetCourseDetailData } from '../../domain/use_case/get_course_detail_data';
+
+/** A chapter's details, or `null` when loading them failed (the screen offers a retry). */
+export type ChapterDetailSlot = ChapterDetailListEntity | null;
+
+/**
+ * The course detail's state. The course comes first; then every chapter's details are loaded in
+ * the background, strictly one after another, each with its own busy flag. A chapter that fails
+ * keeps an empty entry at its position and never sets the screen's error.
+ */
+export class CourseDetailViewModel extends BaseViewModel {
+  courseDetail: CourseDetailEntity | undefined;
+  /** One entry per chapter whose load has finished, at the chapter's position. */
+  chapterDetails: readonly ChapterDetailSlot[] = [];
+  /** One flag per chapter of the course, on while that chapter is being requested. */
+  chapterBusy: readonly boolean[] = [];
+  selectedChapter = 0;
+  noticeLibraryComment = NoticeLibraryComment.notice;
+
+  constructor(private readonly getCourseDetailDataUseCase: GetCourseDetailData) {
+    super();
+  }
+
+  /** Loads the course, then starts loading its chapters without waiting for them. */
+  getCourseDetailData(courseId: number): Promise<void> {
+    return this.runLoad(
+      () => this.getCourseDetailDataUseCase.getCourseDetailData(courseId),
+      (detail) => {
+        this.courseDetail = detail;
+        this.chapterDetails = [];
+        this.chapterBusy = detail.chapters.map(() => false);
+        void this.getAllChapters();
+      },
+    );
+  }
+
+  /**
+   * Loads every chapter's details in order, one request at a time. Once the screen has closed, no
+   * further chapter is requested (the one in flight is left to finish).
+   */
+  async getAllChapters(): Promise<void> {
+    const chapters = this.courseDetail?.chapters ?? [];
+    for (const [position, chapter] of chapters.entries()) {
+      if (this.isDisposed) return;
+      await this.getChapterDetailListData(position, chapter.id);
+    }
+  }
+
+  /** Loads one chapter's details into its position; a failure stores an empty entry there. */
+  async getChapterDetailListData(position: number, chapterId: number): Promise<void> {
+    this.clearErrors();
+    this.setChapterBusy(position, true);
+    let entry: ChapterDetailSlot;
+    try {
+      entry = await this.getCourseDetailDataUseCase.getChapterDetailListData(chapterId);
+    } catch {
+      entry = null;
+    }
+    this.storeChapter(position, entry);
+    this.setChapterBusy(position, false);
+  }
+
+  setChapterBusy(position: number, value: boolean): void {
+    if (position < 0 || position >= this.chapterBusy.length) return;
+    this.chapterBusy = this.chapterBusy.map((busy, i) => (i === position ? value : busy));
+    this.notifyListeners();
+  }
+
+  changeChapterNumber(position: number): void {
+    this.selectedChapter = position;
+    this.notifyListeners();
+  }
+
+  changeNoticeLibraryComment(tab: NoticeLibraryComment): void {
+    this.noticeLibraryComment = tab;
+    this.notifyListeners();
+  }
+
+  /** Appends when the list holds exactly `position` entries, otherwise replaces that entry. */
+  private storeChapter(position: number, entry: ChapterDetailSlot): void {
+    if (position === this.chapterDetails.length) {
+      this.chapterDetails = [...this.chapterDetails, entry];
+    } else if (position < this.chapterDetails.length) {
+      this.chapterDetails = this.chapterDetails.map((current, i) => (i === position ? entry : current));
+    }
+  }
+}
