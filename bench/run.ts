@@ -26,7 +26,9 @@ for (const file of files) {
     for (const line of detailLines(result.details)) console.log(`  ${line}`);
   } catch (error) {
     crashed += 1;
-    console.error(`bench ${file} crashed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    console.error(
+      `bench ${file} crashed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    );
   }
 }
 if (files.length === 0) console.log('no benchmarks match');

@@ -18,10 +18,18 @@ function isScript(url: URL, contentType: string | undefined, resourceType: strin
  * is drawn and the network is idle, and returns every JavaScript file the page fetched from the
  * site, with its size as sent and gzipped (zlib's default level, as a web server would).
  */
-export async function scriptsLoadedBy(url: string, ready: (page: Page) => Promise<void>): Promise<LoadedScript[]> {
+export async function scriptsLoadedBy(
+  url: string,
+  ready: (page: Page) => Promise<void>,
+): Promise<LoadedScript[]> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
   try {
     const context = await browser.newContext({
@@ -37,7 +45,8 @@ export async function scriptsLoadedBy(url: string, ready: (page: Page) => Promis
     page.on('response', (response) => {
       const responseUrl = new URL(response.url());
       if (responseUrl.origin !== origin) return;
-      if (!isScript(responseUrl, response.headers()['content-type'], response.request().resourceType())) return;
+      if (!isScript(responseUrl, response.headers()['content-type'], response.request().resourceType()))
+        return;
       pending.push(
         response.body().then(
           (body) => ({ path: responseUrl.pathname, bytes: body.length, gzipBytes: gzipSync(body).length }),

@@ -16,7 +16,8 @@ export function ownerOf(moduleId: string, appDir: string): string {
   const inApp = relative(appDir, id);
   if (!inApp.startsWith('..') && !inApp.startsWith(sep)) {
     const parts = inApp.split(sep);
-    if (parts[0] === 'src' && parts[1] === 'features' && parts.length > 3) return `app/src/features/${parts[2]}`;
+    if (parts[0] === 'src' && parts[1] === 'features' && parts.length > 3)
+      return `app/src/features/${parts[2]}`;
     if (parts[0] === 'src' && parts.length > 2) return `app/src/${parts[1]}`;
     return `app/${parts[0]}`;
   }
@@ -24,7 +25,10 @@ export function ownerOf(moduleId: string, appDir: string): string {
 }
 
 /** Bundled bytes (before minification) per owner over the given chunks, largest first. */
-export function bytesByOwner(chunks: readonly Rolldown.OutputChunk[], appDir: string): Array<[string, number]> {
+export function bytesByOwner(
+  chunks: readonly Rolldown.OutputChunk[],
+  appDir: string,
+): Array<[string, number]> {
   const totals = new Map<string, number>();
   for (const chunk of chunks) {
     for (const [id, info] of Object.entries(chunk.modules)) {

@@ -3,7 +3,10 @@ import { demoPassword, type DemoStudent } from './accounts';
 import { expectRoute } from './app_page';
 
 /** Signs in through the API and returns the token (for journeys that also call the API directly). */
-export async function apiToken(request: APIRequestContext, username: DemoStudent = 'student1'): Promise<string> {
+export async function apiToken(
+  request: APIRequestContext,
+  username: DemoStudent = 'student1',
+): Promise<string> {
   const reply = await request.post('/rest-auth/login/', { data: { username, password: demoPassword } });
   expect(reply.status(), `login of ${username}`).toBe(200);
   const body = (await reply.json()) as { key?: unknown };
