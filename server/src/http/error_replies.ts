@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError } from './http_error';
 
 /**
@@ -7,22 +7,24 @@ import { HttpError } from './http_error';
  * 500 without internals. An oversized body is answered 400, like any other body the server refuses.
  */
 export function registerErrorReplies(app: FastifyInstance): void {
-  app.setErrorHandler<FastifyError | HttpError>(async (error, request, reply) => {
-    if (error instanceof HttpError) {
-      return reply.code(error.statusCode).send(error.body);
-    }
-    const status = error.statusCode ?? 500;
-    if (status === 413) {
-      return reply.code(400).send({ message: 'The request body is too large.' });
-    }
-    if (status >= 400 && status < 500) {
-      return reply.code(status).send({ message: error.message });
-    }
-    // The method and path only: headers and bodies may carry tokens or passwords.
-    console.error(
-      `Unexpected failure in ${request.method} ${request.routeOptions.url ?? '(no route)'}:`,
-      error,
-    );
-    return reply.code(500).send({ message: 'Internal server error.' });
+  app.setErrorHandler<FastifyError | HttpError>((error, request, reply) => {
+    const [status, body] = errorReply(error, request);
+    void reply.code(status).send(body);
   });
+}
+
+function errorReply(
+  error: FastifyError | HttpError,
+  request: FastifyRequest,
+): [number, Record<string, unknown>] {
+  if (error instanceof HttpError) return [error.statusCode, error.body];
+  const status = error.statusCode ?? 500;
+  if (status === 413) return [400, { message: 'The request body is too large.' }];
+  if (status >= 400 && status < 500) return [status, { message: error.message }];
+  // The method and route only: headers and bodies may carry tokens or passwords.
+  console.error(
+    `Unexpected failure in ${request.method} ${request.routeOptions.url ?? '(no route)'}:`,
+    error,
+  );
+  return [500, { message: 'Internal server error.' }];
 }

@@ -36,7 +36,7 @@ export async function registerWebApp(app: FastifyInstance, config: ServerConfig)
   await app.register(fastifyStatic, { root: config.mediaDir, prefix: '/media/', index: false });
 
   const version = { version: appVersion(config.appDir), build: config.appBuild };
-  app.get('/app-version.json', async (_request, reply) => {
+  app.get('/app-version.json', (_request, reply) => {
     reply.header('Cache-Control', 'no-store');
     return version;
   });
@@ -45,16 +45,19 @@ export async function registerWebApp(app: FastifyInstance, config: ServerConfig)
   if (built) {
     await app.register(fastifyStatic, { root: config.appDir, prefix: '/', decorateReply: false });
   } else {
-    app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(notBuiltPage));
+    app.get('/', (_request, reply) => {
+      void reply.type('text/html; charset=utf-8').send(notBuiltPage);
+    });
   }
 
-  app.setNotFoundHandler(async (request, reply) => {
+  app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     const isPage =
       (request.method === 'GET' || request.method === 'HEAD') && !serverPaths.some((p) => path.startsWith(p));
     if (built && isPage) {
-      return reply.sendFile('index.html', config.appDir);
+      void reply.sendFile('index.html', config.appDir);
+    } else {
+      void reply.code(404).send({ message: 'Not found.' });
     }
-    return reply.code(404).send({ message: 'Not found.' });
   });
 }

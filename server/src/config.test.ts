@@ -1,0 +1,38 @@
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { loadConfig } from './config';
+
+describe('loadConfig', () => {
+  it('has defaults for everything', () => {
+    const config = loadConfig({}, []);
+    expect(config).toMatchObject({
+      port: 8000,
+      host: '127.0.0.1',
+      demoPassword: 'Kez-demo-2026!',
+      reset: false,
+      appBuild: '1',
+    });
+    expect(config.dataDir).toMatch(/server[/\\]data$/);
+    expect(config.mediaDir).toBe(join(config.dataDir, 'media'));
+    expect(config.appDir).toMatch(/app[/\\]dist$/);
+  });
+
+  it('takes the settings from the environment and --reset from the command line', () => {
+    const config = loadConfig(
+      { PORT: '0', HOST: '0.0.0.0', DATA_DIR: '/tmp/kez-x', DEMO_PASSWORD: 'Other-1!' },
+      ['--reset'],
+    );
+    expect(config).toMatchObject({
+      port: 0,
+      host: '0.0.0.0',
+      dataDir: '/tmp/kez-x',
+      mediaDir: '/tmp/kez-x/media',
+      demoPassword: 'Other-1!',
+      reset: true,
+    });
+  });
+
+  it.each(['80a', '-1', '65536', '8.5'])('refuses PORT=%s with a clear message', (port) => {
+    expect(() => loadConfig({ PORT: port }, [])).toThrow(/PORT must be a whole number/);
+  });
+});
