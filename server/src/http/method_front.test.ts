@@ -1,6 +1,9 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { connect, type Socket } from 'node:net';
+import Fastify from 'fastify';
+import fastifyWebsocket from '@fastify/websocket';
 import { afterEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
 import { listenWithMethodFront, type MethodFront } from './method_front';
 import { startTestServer, type TestServer } from '../test_support';
 
@@ -131,6 +134,32 @@ describe('listenWithMethodFront', () => {
     const text = await reply;
     expect(text).toMatch(/^HTTP\/1\.1 101 Switching Protocols\r\n/);
     expect(text.slice(text.indexOf('\r\n\r\n') + 4)).toBe('patch / HTTP/1.1\r\ndelete me\r\n\r\n');
+  });
+});
+
+describe('a WebSocket behind the front', () => {
+  it('upgrades and carries messages both ways', async () => {
+    const app = Fastify();
+    await app.register(fastifyWebsocket);
+    app.get('/ws/:room/', { websocket: true }, (socket) => {
+      socket.on('message', (data: Buffer) => socket.send(`echo ${data.toString()}`));
+    });
+    await app.ready();
+    const front = await listenWithMethodFront(app.server, 0, '127.0.0.1');
+    try {
+      const client = new WebSocket(`ws://127.0.0.1:${front.address.port}/ws/7/`);
+      const reply = new Promise<string>((resolve, reject) => {
+        client.on('message', (data: Buffer) => resolve(data.toString()));
+        client.on('error', reject);
+      });
+      await new Promise((resolve) => client.on('open', resolve));
+      client.send('Patch / HTTP/1.1');
+      expect(await reply).toBe('echo Patch / HTTP/1.1');
+      client.close();
+    } finally {
+      await front.close();
+      await app.close();
+    }
   });
 });
 
