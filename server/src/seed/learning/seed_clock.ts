@@ -26,11 +26,6 @@ export class SeedClock {
     return utcTimestamp(new Date(this.now.getTime() - hours * 3_600_000));
   }
 
-  /** Whole days from today's midnight to the given timestamp's day. */
-  daysFromToday(timestamp: string): number {
-    return Math.floor((Date.parse(timestamp) - this.midnight) / DAY_MS);
-  }
-
   /**
    * "yyyy-MM-dd HH:mm" in UTC: how the last study date is shown to the student, as written. A time
    * later today than now is moved back to now, so no one has studied in the future.
