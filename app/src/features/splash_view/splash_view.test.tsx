@@ -1,0 +1,37 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BackNavigation } from '../../platform/back_navigation';
+import { locator } from '../../services/locator';
+import { NavigationService } from '../../services/navigation_service';
+import { logout, saveToken } from '../../utils/local_shared_preference';
+import { SplashView } from './splash_view';
+
+// The store is not asked here; the upgrade prompt has its own tests.
+vi.mock('../../platform/app_store', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/app_store')>()),
+  lookUpStoreListing: () => Promise.resolve(undefined),
+}));
+
+const noBack: BackNavigation = { pushed() {}, poppedTo() {}, onBack() {}, restore() {} };
+const navigation = new NavigationService(noBack);
+locator.registerLazySingleton(NavigationService, () => navigation);
+
+describe('SplashView', () => {
+  beforeEach(() => logout());
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['no token', null, 'loginView'],
+    ['an empty token', '', 'layoutView'],
+    ['a token', '9c1f0e', 'layoutView'],
+  ])('with %s makes the route the only page', async (_case, token, route) => {
+    if (token !== null) await saveToken(token);
+    const removeAll = vi.spyOn(navigation, 'navigateToAndRemoveAll');
+    render(<SplashView />);
+    // Nothing is decided during the first frame.
+    expect(removeAll).not.toHaveBeenCalled();
+    expect(screen.getByAltText('KEZ Cloud')).toBeInTheDocument();
+    await waitFor(() => expect(removeAll).toHaveBeenCalledWith(route));
+    expect(removeAll).toHaveBeenCalledTimes(1);
+  });
+});
