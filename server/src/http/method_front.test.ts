@@ -171,6 +171,20 @@ describe('the API behind the front', () => {
     await server?.close();
   });
 
+  it('answers a login body cut short by the client with a 400 and keeps serving', async () => {
+    server = await startTestServer();
+    front = await listenWithMethodFront(server.app.server, 0, '127.0.0.1');
+    const socket = await open(front);
+    const reply = received(socket);
+    await write(
+      socket,
+      'POST /rest-auth/login/ HTTP/1.1\r\nHost: t\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"username":',
+    );
+    socket.end();
+    expect(await reply).toMatch(/^HTTP\/1\.1 400 /);
+    expect(await server.login()).toMatch(/^[0-9a-f]{40}$/);
+  });
+
   it('answers the app\'s "Patch" requests as written by fetch, JSON and multipart', async () => {
     server = await startTestServer();
     front = await listenWithMethodFront(server.app.server, 0, '127.0.0.1');
