@@ -11,8 +11,11 @@ const bytes = (...values: (number | string)[]): Buffer =>
 const pictures: [string, Buffer][] = [
   ['png', bytes(0x89, 'PNG\r\n', 0x1a, '\n', 'rest of a picture')],
   ['jpg', bytes(0xff, 0xd8, 0xff, 0xe0, 'JFIF rest')],
-  ['gif', bytes('GIF89a rest')],
-  ['webp', bytes('RIFF', 0x10, 0, 0, 0, 'WEBPVP8 rest')],
+];
+// Real pictures that the app could not show as an avatar (it draws only PNG and JPEG addresses).
+const unshownPictures: [string, Buffer][] = [
+  ['a GIF', bytes('GIF89a rest')],
+  ['a WebP', bytes('RIFF', 0x10, 0, 0, 0, 'WEBPVP8 rest')],
 ];
 
 describe('the avatar', () => {
@@ -99,6 +102,7 @@ describe('the avatar', () => {
         () => [picturePart(Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'a.svg')],
       ],
       ['an empty file', () => [picturePart(Buffer.alloc(0))]],
+      ...unshownPictures.map(([name, data]): [string, () => FormPart[]] => [name, () => [picturePart(data)]]),
       ['the picture under another part name', () => [{ ...picturePart(pictures[1][1]), name: 'avatar' }]],
       ['no file at all', () => [{ name: 'member_avatar', value: 'not a file' }]],
       ['another status than "upload"', () => [picturePart(pictures[1][1])], '?status=delete'],
@@ -113,7 +117,7 @@ describe('the avatar', () => {
   });
 
   it('is removed with its file, and the profile then has none', async () => {
-    await upload([picturePart(pictures[2][1])]);
+    await upload([picturePart(pictures[1][1])]);
     const reply = await server.app.inject({
       method: 'DELETE',
       url: `${base}/delete_profile_avatar/?status=delete`,

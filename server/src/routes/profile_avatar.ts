@@ -53,8 +53,9 @@ export function profileAvatarRoutes(app: FastifyInstance, { db, config }: RouteC
       }
       throw error;
     }
+    // Only the formats the app draws as an avatar: a stored GIF or WebP would show as no avatar.
     const type = detectPictureType(bytes);
-    if (!type) throw badRequest('The file is not a PNG, JPEG, GIF or WebP picture.');
+    if (type !== 'png' && type !== 'jpg') throw badRequest('The file is not a PNG or JPEG picture.');
 
     const path = await store.save(student.id, bytes, type);
     let previous: string | null;
