@@ -30,7 +30,12 @@ describe('sanitizeHtml', () => {
     ['a javascript: link', '<a href="javascript:alert(1)">hi</a>', 'a', 'href'],
     ['a javascript: link hidden by spaces and case', '<a href=" JaVa\tScRiPt:alert(1)">hi</a>', 'a', 'href'],
     ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">hi</a>', 'a', 'href'],
-    ['a data: page as a picture source', '<img src="data:text/html,<script>alert(1)</script>">', 'img', 'src'],
+    [
+      'a data: page as a picture source',
+      '<img src="data:text/html,<script>alert(1)</script>">',
+      'img',
+      'src',
+    ],
     ['a data: sound', '<audio src="data:audio/mpeg;base64,AAAA"></audio>', 'audio', 'src'],
   ])('strips %s', (_, html, tag, attribute) => {
     const element = clean(html).querySelector(tag);
@@ -63,7 +68,11 @@ describe('HtmlWidget', () => {
   });
 
   it('shows links, but a tap on one (or inside one) does not follow it', () => {
-    render(<HtmlWidget html={'<p>See <a href="https://example.com/rules"><b>the rules</b></a> and <i>more</i></p>'} />);
+    render(
+      <HtmlWidget
+        html={'<p>See <a href="https://example.com/rules"><b>the rules</b></a> and <i>more</i></p>'}
+      />,
+    );
     const link = screen.getByRole('link', { name: 'the rules' });
     expect(link).toHaveAttribute('href', 'https://example.com/rules');
     // fireEvent returns false when the default action was prevented.

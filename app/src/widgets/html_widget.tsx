@@ -21,7 +21,8 @@ purifier.addHook('uponSanitizeAttribute', (node, data) => {
   if (!addressAttributes.has(data.attrName)) return;
   const address = withoutBlanks(data.attrValue).toLowerCase();
   if (!address.startsWith('data:')) return;
-  const picture = node.nodeName.toLowerCase() === 'img' && data.attrName === 'src' && address.startsWith('data:image/');
+  const picture =
+    node.nodeName.toLowerCase() === 'img' && data.attrName === 'src' && address.startsWith('data:image/');
   if (!picture) data.keepAttr = false;
 });
 

@@ -6,7 +6,13 @@ import { GetDashboardData } from '../domain/use_cases/get_dashboard_data';
 
 /** Registers the dashboard's use case, repository and data source, each created on first lookup. */
 export function dashboardDi(): void {
-  locator.registerLazySingleton(GetDashboardData, () => new GetDashboardData(locator.get(DashboardRepository)));
-  locator.registerLazySingleton(DashboardRepository, () => new DashboardRepositoryImpl(locator.get(DashboardDataSource)));
+  locator.registerLazySingleton(
+    GetDashboardData,
+    () => new GetDashboardData(locator.get(DashboardRepository)),
+  );
+  locator.registerLazySingleton(
+    DashboardRepository,
+    () => new DashboardRepositoryImpl(locator.get(DashboardDataSource)),
+  );
   locator.registerLazySingleton(DashboardDataSource, () => new DashboardDataSourceImpl());
 }

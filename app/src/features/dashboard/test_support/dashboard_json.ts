@@ -101,7 +101,11 @@ export function threadJson(changes?: Members, omit?: readonly string[]): string 
       view_count: '12',
       user: object({ id: '1', username: text('student2') }),
       category: object({ id: '1', title: text('Groups'), description: text('Study groups') }),
-      center_associated_with: object({ id: '1', Center_Name: text('Main Centre'), KEZMeet_URL: text('https://meet.example') }),
+      center_associated_with: object({
+        id: '1',
+        Center_Name: text('Main Centre'),
+        KEZMeet_URL: text('https://meet.example'),
+      }),
       pub_date: text('2031-01-02T09:00:00Z'),
     },
     changes,

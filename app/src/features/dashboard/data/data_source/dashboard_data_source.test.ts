@@ -26,7 +26,11 @@ afterAll(() => server.close());
 function load(body: string, status = 200) {
   reply = { status, body };
   return new DashboardDataSourceImpl(
-    new ApiClient(() => server.baseUrl, () => Promise.resolve('tok'), sendHttpRequest),
+    new ApiClient(
+      () => server.baseUrl,
+      () => Promise.resolve('tok'),
+      sendHttpRequest,
+    ),
   ).getDashboardData();
 }
 
@@ -88,7 +92,9 @@ describe('DashboardDataSourceImpl', () => {
   });
 
   it('gives a chapter without "content_viewer" no link', async () => {
-    const summary = await load(dashboardJson({ lists: { incomplete_chapters: [chapterJson({}, ['content_viewer'])] } }));
+    const summary = await load(
+      dashboardJson({ lists: { incomplete_chapters: [chapterJson({}, ['content_viewer'])] } }),
+    );
     expect(summary.incompleteChapters[0].contentViewer).toBeUndefined();
   });
 
@@ -96,7 +102,9 @@ describe('DashboardDataSourceImpl', () => {
   it.each([
     [
       'a chapter progress written as an integer',
-      dashboardJson({ lists: { incomplete_chapters: [chapterJson(), chapterJson({ chapter_progress: '50' })] } }),
+      dashboardJson({
+        lists: { incomplete_chapters: [chapterJson(), chapterJson({ chapter_progress: '50' })] },
+      }),
       '"incomplete_chapters"[1]."chapter_progress" must be a decimal, found the integer 50',
     ],
     [
@@ -119,11 +127,7 @@ describe('DashboardDataSourceImpl', () => {
       dashboardJson({ omit: ['active_quiz_count'] }),
       '"active_quiz_count" is required, found nothing',
     ],
-    [
-      'a missing list',
-      dashboardJson({ omit: ['threads'] }),
-      '"threads" is required, found nothing',
-    ],
+    ['a missing list', dashboardJson({ omit: ['threads'] }), '"threads" is required, found nothing'],
     [
       'a list that is null',
       dashboardJson({ members: { incomplete_quiz: 'null' } }),

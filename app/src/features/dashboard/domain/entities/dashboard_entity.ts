@@ -56,6 +56,11 @@ export class DashboardEntity extends Entity implements DashboardFields {
   }
 
   protected equalityFields(): readonly unknown[] {
-    return [this.enrolledCoursesCount, this.activeQuizCount, this.activeChaptersCount, this.activeAssignmentsCount];
+    return [
+      this.enrolledCoursesCount,
+      this.activeQuizCount,
+      this.activeChaptersCount,
+      this.activeAssignmentsCount,
+    ];
   }
 }

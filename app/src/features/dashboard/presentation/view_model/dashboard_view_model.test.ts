@@ -67,7 +67,10 @@ describe('DashboardViewModel', () => {
     ['an unknown status', new ServerException('418'), 'something went wrong'],
     [
       'a reply of the wrong shape',
-      new RecordFormatException('"incomplete_chapters"[0]."chapter_progress"', 'must be a decimal, found the integer 50'),
+      new RecordFormatException(
+        '"incomplete_chapters"[0]."chapter_progress"',
+        'must be a decimal, found the integer 50',
+      ),
       '"incomplete_chapters"[0]."chapter_progress" must be a decimal, found the integer 50',
     ],
     ['a connection failure', new TypeError('fetch failed'), 'fetch failed'],

@@ -14,7 +14,8 @@ export class DashboardViewModel extends BaseViewModel {
 
   constructor(
     private readonly useCase: GetDashboardData = locator.get(GetDashboardData),
-    private readonly navigation: NavigationService = locator.get(NavigationService),
+    /** The page stack; the notice pop-up registers itself with it while open. */
+    readonly navigation: NavigationService = locator.get(NavigationService),
   ) {
     super();
   }

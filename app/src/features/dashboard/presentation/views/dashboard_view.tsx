@@ -1,6 +1,106 @@
-import { RoutePlaceholder } from '../../../../widgets/route_placeholder';
+import { IonContent } from '@ionic/react';
+import { bookOutline, clipboardOutline, libraryOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import type { NoticeEntity } from '../../../../records/notice_entity';
+import { useNetworkStatus } from '../../../../services/network_status';
+import { useViewModel } from '../../../../utils/use_view_model';
+import { BuildText } from '../../../../widgets/build_text';
+import { ScreenBody } from '../../../../widgets/screen_body';
+import type { DashboardEntity } from '../../domain/entities/dashboard_entity';
+import { DashboardViewModel } from '../view_model/dashboard_view_model';
+import { ChapterQuizAssignmentCard } from './widgets/chapter_quiz_assignment_card';
+import { CounterCard, type CounterSymbol } from './widgets/counter_card';
+import { ForumSection } from './widgets/forum_section';
+import { NoticePopup } from './widgets/notice_popup';
+import { NoticesSection } from './widgets/notices_section';
+import './dashboard_view.css';
 
-/** Placeholder until this screen is built. */
-export function DashboardView() {
-  return <RoutePlaceholder text="dashboardView" />;
+const symbols: Readonly<Record<'courses' | 'chapters' | 'assignments', CounterSymbol>> = {
+  // Teal on teal accent at 20%, blue on blue accent at 20%, light blue on blue-grey at 10%.
+  courses: { icon: libraryOutline, color: '#009688', background: 'rgb(100 255 218 / 20%)' },
+  chapters: { icon: bookOutline, color: '#2196F3', background: 'rgb(68 138 255 / 20%)' },
+  assignments: { icon: clipboardOutline, color: '#03A9F4', background: 'rgb(96 125 139 / 10%)' },
+};
+
+/**
+ * The body of the signed-in shell: counters, unfinished work, notices and forum threads. It
+ * renders its own scrolling `IonContent`, so the shell places it in its page beside the header.
+ * The summary is loaded once, when the dashboard is first shown; the dashboard follows the
+ * connectivity status but has no offline panel.
+ */
+export function DashboardView(props: { createViewModel?: () => DashboardViewModel }) {
+  useNetworkStatus();
+  const viewModel = useViewModel(
+    props.createViewModel ?? (() => new DashboardViewModel()),
+    (vm) => void vm.getDashboardData(),
+  );
+  const [openNotice, setOpenNotice] = useState<NoticeEntity | undefined>(undefined);
+
+  return (
+    <IonContent className="dashboard-content">
+      <ScreenBody
+        busy={viewModel.busy}
+        error={viewModel.errorText}
+        onRetry={() => void viewModel.getDashboardData()}
+      >
+        {() =>
+          viewModel.dashboard ? (
+            <DashboardContent
+              dashboard={viewModel.dashboard}
+              viewModel={viewModel}
+              onOpenNotice={setOpenNotice}
+            />
+          ) : null
+        }
+      </ScreenBody>
+      {openNotice ? (
+        <NoticePopup
+          key={openNotice.id}
+          notice={openNotice}
+          navigation={viewModel.navigation}
+          onClosed={() => setOpenNotice(undefined)}
+        />
+      ) : null}
+    </IonContent>
+  );
+}
+
+function DashboardContent(props: {
+  dashboard: DashboardEntity;
+  viewModel: DashboardViewModel;
+  onOpenNotice: (notice: NoticeEntity) => void;
+}) {
+  const { dashboard, viewModel } = props;
+  return (
+    <div className="dashboard">
+      <h1 className="dashboard-title">
+        <BuildText as="span" text="Dashboard" fontSize={20} fontWeight={500} />
+      </h1>
+      <CounterCard
+        label="Enrolled Courses"
+        value={dashboard.enrolledCoursesCount}
+        symbol={symbols.courses}
+        onTap={() => viewModel.goToCourseView()}
+      />
+      <CounterCard
+        label="Active Chapters"
+        value={dashboard.activeChaptersCount}
+        symbol={symbols.chapters}
+        onTap={() => viewModel.goToCourseView()}
+      />
+      <CounterCard
+        label="Active Assignments"
+        value={dashboard.activeAssignmentsCount}
+        symbol={symbols.assignments}
+        onTap={() => viewModel.goToAssignmentView()}
+      />
+      <ChapterQuizAssignmentCard
+        dashboard={dashboard}
+        selected={viewModel.chapterQuizAssignment}
+        onSelect={(tab) => viewModel.changeChapterQuizAssignment(tab)}
+      />
+      <NoticesSection dashboard={dashboard} onOpen={props.onOpenNotice} />
+      <ForumSection threads={dashboard.threads} />
+    </div>
+  );
 }

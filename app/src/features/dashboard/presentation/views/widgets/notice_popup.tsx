@@ -1,0 +1,58 @@
+import { IonIcon, IonModal } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import type { NoticeEntity } from '../../../../../records/notice_entity';
+import type { NavigationService } from '../../../../../services/navigation_service';
+import { BuildText } from '../../../../../widgets/build_text';
+import { HtmlWidget } from '../../../../../widgets/html_widget';
+
+/**
+ * A notice's full text in a dialog. While it is open it counts as the top of the page stack, so
+ * the close button (`goBack`) and the system back button close it before any page. A tap outside
+ * closes it too. `onClosed` runs once it has gone.
+ */
+export function NoticePopup(props: {
+  notice: NoticeEntity;
+  navigation: Pick<NavigationService, 'openOverlay' | 'goBack'>;
+  onClosed: () => void;
+}) {
+  const { navigation } = props;
+  const [open, setOpen] = useState(true);
+  const release = useRef<() => void>(undefined);
+  useEffect(() => {
+    const releaseOverlay = navigation.openOverlay(() => setOpen(false));
+    release.current = releaseOverlay;
+    return releaseOverlay;
+  }, [navigation]);
+
+  return (
+    <IonModal
+      isOpen={open}
+      className="notice-popup"
+      // Ionic moves the label onto the dialog element inside its shadow root.
+      aria-label={props.notice.title}
+      // From the moment it starts to close (whichever way), back no longer counts it as open.
+      onWillDismiss={() => release.current?.()}
+      onDidDismiss={props.onClosed}
+    >
+      <div className="notice-popup-head">
+        <h2 className="notice-popup-title">
+          <BuildText as="span" text={props.notice.title} fontSize={18} fontWeight={500} />
+        </h2>
+        <button
+          type="button"
+          className="notice-popup-close"
+          aria-label="Close"
+          onClick={() => navigation.goBack()}
+        >
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+      </div>
+      <hr className="notice-popup-divider" />
+      {/* Focusable, so that a long notice can be scrolled from the keyboard too. */}
+      <div className="notice-popup-body" tabIndex={0}>
+        <HtmlWidget html={props.notice.message} />
+      </div>
+    </IonModal>
+  );
+}
