@@ -132,3 +132,8 @@ export function lastPathSegment(path: string): string {
     return last || 'image';
   }
 }
+
+/** Frees what a picked picture's preview holds (its object URL in a browser). */
+export function releasePickedImage(image: PickedImage | undefined): void {
+  if (image?.previewUrl.startsWith('blob:')) URL.revokeObjectURL(image.previewUrl);
+}

@@ -40,6 +40,16 @@ describe('LayoutViewModel', () => {
     expect(routes(navigation)).toEqual(['layoutView', route]);
   });
 
+  it('the avatar closes the drawer and opens the profile; the calendar button opens the calendar', () => {
+    const { navigation, viewModel, isDrawerOpen } = shellWithOpenDrawer();
+    viewModel.onTapAvatar();
+    expect(isDrawerOpen()).toBe(false);
+    expect(routes(navigation)).toEqual(['layoutView', 'profileView']);
+    navigation.goBack();
+    viewModel.onTapCalendar();
+    expect(routes(navigation)).toEqual(['layoutView', 'calendarView']);
+  });
+
   it('lists the classroom members in order and is never busy', () => {
     const { viewModel } = shellWithOpenDrawer();
     expect(viewModel.classRoomList).toEqual([ClassRoom.course, ClassRoom.assignment]);

@@ -48,6 +48,17 @@ export class LayoutViewModel extends BaseViewModel {
     if (entry === SideNavBarState.calender) void this.navigation.navigateToAndBack('calendarView');
   }
 
+  /** Closes the drawer, then opens the profile page (the drawer's avatar). */
+  onTapAvatar(): void {
+    this.navigation.goBack();
+    void this.navigation.navigateToAndBack('profileView');
+  }
+
+  /** Opens the calendar (the title bar's calendar button). */
+  onTapCalendar(): void {
+    void this.navigation.navigateToAndBack('calendarView');
+  }
+
   /** Closes the drawer, then opens the sub-entry's list. */
   onTapClassRoomContent(member: ClassRoom): void {
     this.navigation.goBack();

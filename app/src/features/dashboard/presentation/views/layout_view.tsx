@@ -1,6 +1,92 @@
-import { RoutePlaceholder } from '../../../../widgets/route_placeholder';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonMenu, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { calendarOutline, menu } from 'ionicons/icons';
+import { useEffect, useId, useRef } from 'react';
+import { ErrorView } from '../../../../error/error_view';
+import { locator } from '../../../../services/locator';
+import { NavigationService } from '../../../../services/navigation_service';
+import { useObserve, useViewModel } from '../../../../utils/use_view_model';
+import { LoadingWidget } from '../../../../widgets/loading_widget';
+import { useProfileViewModel } from '../../../profile/presentation/view_model/profile_view_model';
+import { LayoutViewModel } from '../view_model/layout_view_model';
+import { DashboardView } from './dashboard_view';
+import { LayoutDrawer } from './layout_drawer';
+import './layout_view.css';
 
-/** Placeholder until this screen is built. */
-export function LayoutView() {
-  return <RoutePlaceholder text="layoutView" />;
+/**
+ * The signed-in shell: the title bar with the centre's name and the calendar button, the side
+ * drawer, and the dashboard as its body. It follows the app-wide profile: while the profile loads
+ * the spinner fills the page, and a failed load shows the error panel in place of the whole page.
+ *
+ * Once the profile has been loaded, the signed-in page stays mounted (hidden under the spinner or
+ * the error panel), so the dashboard keeps what it loaded and where it was scrolled to.
+ */
+export function LayoutView(props: { createViewModel?: () => LayoutViewModel }) {
+  const profileViewModel = useProfileViewModel();
+  useObserve(profileViewModel);
+  const viewModel = useViewModel(props.createViewModel ?? (() => new LayoutViewModel()));
+  const contentId = useId();
+  const menuRef = useRef<HTMLIonMenuElement>(null);
+  const releaseMenu = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => releaseMenu.current?.(), []);
+
+  const { profile, busy, errorText } = profileViewModel;
+  const showPage = profile !== undefined && !busy && errorText === undefined;
+
+  // While open, the drawer is the top entry of the page stack: back closes it first.
+  const drawerOpened = () => {
+    releaseMenu.current?.();
+    releaseMenu.current = locator.get(NavigationService).openOverlay(() => void menuRef.current?.close());
+  };
+  const drawerClosed = () => {
+    releaseMenu.current?.();
+    releaseMenu.current = undefined;
+  };
+
+  return (
+    <IonPage className="layout-view">
+      {profile !== undefined ? (
+        <>
+          <IonMenu
+            ref={menuRef}
+            side="start"
+            contentId={contentId}
+            className="layout-drawer"
+            disabled={!showPage}
+            onIonWillOpen={drawerOpened}
+            onIonDidClose={drawerClosed}
+          >
+            <LayoutDrawer profile={profile} viewModel={viewModel} />
+          </IonMenu>
+          <div id={contentId} className="ion-page layout-view-page" hidden={!showPage}>
+            <IonHeader>
+              <IonToolbar color="primary">
+                <IonButtons slot="start">
+                  <IonButton aria-label="Open menu" onClick={() => void menuRef.current?.open()}>
+                    <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
+                  </IonButton>
+                </IonButtons>
+                <IonTitle>{profile.centerCode.centerName}</IonTitle>
+                <IonButtons slot="end">
+                  <IonButton aria-label="Calendar" onClick={() => viewModel.onTapCalendar()}>
+                    <IonIcon slot="icon-only" icon={calendarOutline} aria-hidden="true" />
+                  </IonButton>
+                </IonButtons>
+              </IonToolbar>
+            </IonHeader>
+            <DashboardView />
+          </div>
+        </>
+      ) : null}
+      {busy ? (
+        <LoadingWidget className="layout-view-state" />
+      ) : errorText !== undefined ? (
+        <div className="layout-view-state">
+          <ErrorView message={errorText} onRetry={() => void profileViewModel.getProfileDetail()} />
+        </div>
+      ) : profile === undefined ? (
+        // Signed in with a stored token whose profile load has not started yet: the spinner.
+        <LoadingWidget className="layout-view-state" />
+      ) : null}
+    </IonPage>
+  );
 }

@@ -1,9 +1,9 @@
-/**
+/*
  * The validators of the profile's forms. Each takes the field's text and returns the message to
  * show under the field, or undefined when the text is valid. Rules are checked in the order
  * written; the first that fails gives the message.
  */
-export type Validator = (value: string) => string | undefined;
+import type { Validator } from '../../../../widgets/form_key';
 
 // The patterns are kept character for character as agreed for these forms, redundant escapes
 // included, so that a comparison with the agreed text is a plain text comparison.

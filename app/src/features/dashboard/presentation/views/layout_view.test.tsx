@@ -1,0 +1,159 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServerException } from '../../../../error/server_exception';
+import type { BackNavigation } from '../../../../platform/back_navigation';
+import { locator } from '../../../../services/locator';
+import { NavigationService } from '../../../../services/navigation_service';
+import type { ProfileEntity } from '../../../profile/domain/entities/profile_entity';
+import { GetProfile } from '../../../profile/domain/use_cases/get_profile';
+import {
+  ProfileViewModel,
+  ProfileViewModelContext,
+} from '../../../profile/presentation/view_model/profile_view_model';
+import { profileEntity } from '../../../profile/testing/profile_fixtures';
+import { LayoutViewModel } from '../view_model/layout_view_model';
+import { LayoutView } from './layout_view';
+
+vi.mock('./dashboard_view', () => ({ DashboardView: () => <p>dashboard body</p> }));
+
+const quietBack: BackNavigation = { pushed() {}, poppedTo() {}, restore() {}, onBack() {} };
+let navigation: NavigationService;
+
+beforeEach(() => {
+  navigation = new NavigationService(quietBack, 'layoutView');
+  locator.registerLazySingleton(NavigationService, () => navigation);
+});
+
+/** The shared profile view model after a load that gave `result`. */
+async function profileViewModel(result: () => Promise<ProfileEntity>) {
+  const getProfile = { getProfile: result } as unknown as GetProfile;
+  const viewModel = new ProfileViewModel(getProfile, { navigation: () => navigation });
+  await viewModel.getProfileDetail();
+  return viewModel;
+}
+
+function renderShell(viewModel: ProfileViewModel) {
+  const layoutViewModel = new LayoutViewModel(navigation);
+  render(
+    <ProfileViewModelContext.Provider value={viewModel}>
+      <LayoutView createViewModel={() => layoutViewModel} />
+    </ProfileViewModelContext.Provider>,
+  );
+  return layoutViewModel;
+}
+
+describe('LayoutView', () => {
+  it('shows the spinner while the profile loads, then the page', async () => {
+    let finish!: (profile: ProfileEntity) => void;
+    const getProfile = { getProfile: () => new Promise<ProfileEntity>((resolve) => (finish = resolve)) };
+    const viewModel = new ProfileViewModel(getProfile as unknown as GetProfile, { navigation: () => navigation });
+    const loading = viewModel.getProfileDetail();
+    renderShell(viewModel);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByText('dashboard body')).not.toBeInTheDocument();
+    finish(profileEntity());
+    await loading;
+    expect(await screen.findByText('Lakeside Centre')).toBeVisible();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(screen.getByText('dashboard body')).toBeInTheDocument();
+  });
+
+  it.each([
+    [new ServerException('401'), 'Login'],
+    [new ServerException('500'), 'Retry'],
+  ])('a failed load (%s) replaces the page by the error panel with %s', async (failure, button) => {
+    const viewModel = await profileViewModel(() => Promise.reject(failure));
+    renderShell(viewModel);
+    expect(screen.getByRole('button', { name: button })).toBeInTheDocument();
+    expect(screen.queryByText('dashboard body')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Open menu' })).not.toBeInTheDocument();
+  });
+
+  it('Retry loads the profile again and shows the page', async () => {
+    let attempt = 0;
+    const viewModel = await profileViewModel(() =>
+      attempt++ === 0 ? Promise.reject(new ServerException('503')) : Promise.resolve(profileEntity()),
+    );
+    renderShell(viewModel);
+    expect(screen.getByText('Service unavailable')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Lakeside Centre')).toBeVisible();
+  });
+
+  it('after a failed edit the loaded page is hidden under the error panel, not unmounted', async () => {
+    const viewModel = await profileViewModel(() => Promise.resolve(profileEntity()));
+    renderShell(viewModel);
+    const body = screen.getByText('dashboard body');
+    viewModel.setError('Bad request');
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(body).toBeInTheDocument();
+    expect(body).not.toBeVisible();
+  });
+
+  it('the title bar names the centre; the calendar button opens the calendar', async () => {
+    const viewModel = await profileViewModel(() => Promise.resolve(profileEntity()));
+    renderShell(viewModel);
+    await userEvent.click(screen.getByLabelText('Calendar'));
+    expect(navigation.stack.map((page) => page.name)).toEqual(['layoutView', 'calendarView']);
+  });
+});
+
+describe('the drawer', () => {
+  const drawer = () => within(screen.getByRole('navigation', { name: 'Main menu' }));
+
+  it.each([
+    [{ firstName: 'Ann', lastName: 'Lee' }, 'Ann Lee'],
+    [{ firstName: 'Ann', lastName: undefined }, 'Ann '],
+    [{ firstName: '', lastName: '' }, 'student1'],
+  ])('name line of %j is %j', async (names, line) => {
+    const viewModel = await profileViewModel(() => Promise.resolve(profileEntity(names)));
+    renderShell(viewModel);
+    expect(drawer().getByText((_text, element) => element?.className === 'layout-drawer-name' && element.textContent === line)).toBeInTheDocument();
+  });
+
+  it('shows the roles line and the avatar picture, or the person symbol without one', async () => {
+    const withPicture = await profileViewModel(() => Promise.resolve(profileEntity({ isTeacher: true })));
+    renderShell(withPicture);
+    expect(drawer().getByText((_text, element) => element?.textContent === ' Teacher, Student' && element.tagName === 'P')).toBeInTheDocument();
+    const avatar = drawer().getByRole('button', { name: 'Open profile' });
+    expect(avatar.querySelector('img')).toHaveAttribute('src', 'http://127.0.0.1/media/avatars/7.png');
+  });
+
+  it('without an avatar shows the person symbol', async () => {
+    const viewModel = await profileViewModel(() => Promise.resolve(profileEntity({ memberAvatar: undefined })));
+    renderShell(viewModel);
+    const avatar = drawer().getByRole('button', { name: 'Open profile' });
+    expect(avatar.querySelector('img')).toBeNull();
+    expect(avatar.querySelector('.layout-drawer-avatar-default')).not.toBeNull();
+  });
+
+  it('lists the entries in order; Classroom expands in place and its sub-entries navigate', async () => {
+    const viewModel = await profileViewModel(() => Promise.resolve(profileEntity()));
+    const layoutViewModel = renderShell(viewModel);
+    const tapped = vi.spyOn(layoutViewModel, 'onTapClassRoomContent');
+    const entries = drawer()
+      .getAllByRole('button')
+      .map((button) => button.textContent);
+    expect(entries.filter((text) => text !== '')).toEqual(['Dashboard', 'Classroom', 'Survey', 'Calender']);
+    const classroom = drawer().getByRole('button', { name: 'Classroom' });
+    expect(classroom).toHaveAttribute('aria-expanded', 'false');
+    expect(drawer().queryByRole('button', { name: '- Course' })).toBeNull();
+    await userEvent.click(classroom);
+    expect(classroom).toHaveAttribute('aria-expanded', 'true');
+    expect(drawer().getByRole('button', { name: /Assignment/ })).toBeVisible();
+    await userEvent.click(drawer().getByRole('button', { name: /Course/ }));
+    expect(tapped).toHaveBeenCalledWith('course');
+    expect(navigation.stack.map((page) => page.name)).toEqual(['layoutView', 'courseView']);
+  });
+
+  it('Dashboard only closes the drawer', async () => {
+    const viewModel = await profileViewModel(() => Promise.resolve(profileEntity()));
+    renderShell(viewModel);
+    let closed = false;
+    navigation.openOverlay(() => (closed = true));
+    await userEvent.click(drawer().getByRole('button', { name: 'Dashboard' }));
+    expect(closed).toBe(true);
+    expect(navigation.stack.map((page) => page.name)).toEqual(['layoutView']);
+  });
+});
