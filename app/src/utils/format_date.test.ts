@@ -24,7 +24,7 @@ describe('formatDate', () => {
     ['2023-12-31', '2023.12.31'],
     ['2024-02-29T23:59:59', '2024.2.29'],
     ['2023-05-07T18:30:00Z', '2023.5.8'],
-    ...notTimestamps.map((text) => [text, '']),
+    ...notTimestamps.map((text): [string, string] => [text, '']),
   ])('%j → %j', (text, shown) => {
     expect(formatDate(text)).toBe(shown);
   });
@@ -37,7 +37,7 @@ describe('formatDateInLanguage', () => {
     ['2023-05-07T18:30:00+05:45', 'May 7, 2023'],
     ['2023-05-07T20:00:00-0300', 'May 8, 2023'],
     ['2023-09-01', 'Sep 1, 2023'],
-    ...notTimestamps.map((text) => [text, '']),
+    ...notTimestamps.map((text): [string, string] => [text, '']),
   ])('%j → %j', (text, shown) => {
     expect(formatDateInLanguage(text)).toBe(shown);
   });
@@ -50,7 +50,7 @@ describe('formatDateTime', () => {
     ['2023-01-05', '1/5/2023'],
     ['2023-01-05T08:45:00.123456', '1/5/2023'],
     ['2023-05-07T18:30:00Z', '5/8/2023'],
-    ...notTimestamps.map((text) => [text, '']),
+    ...notTimestamps.map((text): [string, string] => [text, '']),
   ])('%j → %j', (text, shown) => {
     expect(formatDateTime(text)).toBe(shown);
   });

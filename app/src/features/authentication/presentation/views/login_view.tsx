@@ -1,6 +1,128 @@
-import { RoutePlaceholder } from '../../../../widgets/route_placeholder';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { AppColors } from '../../../../constants/app_colors';
+import { locator } from '../../../../services/locator';
+import { NavigationService } from '../../../../services/navigation_service';
+import { NetworkStatus } from '../../../../services/network_service';
+import { useNetworkStatus } from '../../../../services/network_status';
+import { useViewModel } from '../../../../utils/use_view_model';
+import { BuildText } from '../../../../widgets/build_text';
+import { AppAssets } from '../../../../widgets/app_assets';
+import { CustomButton } from '../../../../widgets/custom_button';
+import { CustomTextFormField } from '../../../../widgets/custom_text_form_field';
+import { LoadingWidget } from '../../../../widgets/loading_widget';
+import { NoInternetConnection } from '../../../../widgets/no_internet_connection';
+import {
+  useProfileViewModel,
+  type ProfileViewModel,
+} from '../../../profile/presentation/view_model/profile_view_model';
+import { Login } from '../../domain/use_case/login';
+import { LoginViewModel, validatePassword, validateUsername } from '../view_model/login_view_model';
+import { CustomPattern } from './custom_pattern';
+import './login_view.css';
 
-/** Placeholder until this screen is built. */
+/**
+ * The login page. While offline it shows the offline panel; the view model keeps the typed texts,
+ * so they are back when the form returns.
+ */
 export function LoginView() {
-  return <RoutePlaceholder text="loginView" />;
+  const profileViewModel = useProfileViewModel();
+  const vm = useViewModel(
+    () => new LoginViewModel(locator.get(Login), locator.get(NavigationService)),
+    undefined,
+    (viewModel) => viewModel.disposeTextControllers(),
+  );
+  const offline = useNetworkStatus() === NetworkStatus.offline;
+  return (
+    <IonPage>
+      <IonContent className="login-view">
+        {offline ? <NoInternetConnection /> : <LoginBody vm={vm} profileViewModel={profileViewModel} />}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function LoginBody(props: { vm: LoginViewModel; profileViewModel: ProfileViewModel }) {
+  const { vm } = props;
+  return (
+    <main className="login-page">
+      <CustomPattern />
+      <div className="login-foreground">
+        <img className="login-icon" src={AppAssets.appIcon} alt="KEZ Cloud" />
+        <BuildText text="KEZ management system" color={AppColors.greyColor} fontSize={14} textAlign="center" />
+        <div className="login-gap" />
+        <form className="login-card" noValidate onSubmit={(event) => event.preventDefault()}>
+          <BuildText
+            as="h1"
+            text="Welcome to KEZ Cloud"
+            color={AppColors.brand}
+            fontSize={18}
+            fontWeight={500}
+            textAlign="center"
+          />
+          <BuildText
+            text="Sign in to continue"
+            color="rgb(0 0 0 / 87%)"
+            fontSize={14}
+            fontWeight={400}
+            textAlign="center"
+            style={{ marginTop: 8 }}
+          />
+          <div className="login-username">
+            <CustomTextFormField
+              controller={vm.userNameController}
+              formKey={vm.formKey}
+              validator={validateUsername}
+              hint="Enter username"
+              name="username"
+              autoComplete="username"
+            />
+          </div>
+          <div className="login-password">
+            <CustomTextFormField
+              controller={vm.passwordController}
+              formKey={vm.formKey}
+              validator={validatePassword}
+              hint="Enter password"
+              name="password"
+              autoComplete="current-password"
+              obscure={vm.passwordHidden}
+              trailing={<PasswordEye hidden={vm.passwordHidden} onToggle={() => vm.changePasswordVisibility()} />}
+            />
+          </div>
+          <div className="login-action">
+            {vm.busy ? (
+              <LoadingWidget />
+            ) : (
+              <CustomButton
+                className="login-sign-in"
+                label="Sign In"
+                backgroundColor={AppColors.brand}
+                verticalSpace={14}
+                onClick={() => {
+                  void vm.login(props.profileViewModel);
+                  // Closes the on-screen keyboard at once.
+                  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+                }}
+              />
+            )}
+          </div>
+        </form>
+      </div>
+    </main>
+  );
+}
+
+/** The eye at the password's end: struck through while the password is hidden. */
+function PasswordEye(props: { hidden: boolean; onToggle: () => void }) {
+  return (
+    <button
+      type="button"
+      className="login-eye"
+      aria-label={props.hidden ? 'Show password' : 'Hide password'}
+      onClick={props.onToggle}
+    >
+      <IonIcon icon={props.hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+    </button>
+  );
 }

@@ -1,0 +1,79 @@
+import { messageOf } from '../../../../error/decode_http_response_status_codes';
+import { ServerException } from '../../../../error/server_exception';
+import type { NavigationService } from '../../../../services/navigation_service';
+import { BaseViewModel } from '../../../../utils/base_view_model';
+import { saveToken } from '../../../../utils/local_shared_preference';
+import { showToast } from '../../../../utils/toast_message';
+import { FormKey, type Validator } from '../../../../widgets/form_key';
+import { TextController } from '../../../../widgets/text_controller';
+import type { ProfileViewModel } from '../../../profile/presentation/view_model/profile_view_model';
+import type { LoginResponseEntity } from '../../domain/entities/login_response_entity';
+import type { Login } from '../../domain/use_case/login';
+
+/** An empty user name is refused; spaces only are a value. */
+export const validateUsername: Validator = (value) => (value === '' ? 'Enter a username' : undefined);
+
+export const validatePassword: Validator = (value) => (value === '' ? 'Enter your password' : undefined);
+
+/** The toast for a failed sign-in: wrong credentials in words, other refusals as their code. */
+export function loginFailureMessage(failure: unknown): string {
+  if (failure instanceof ServerException) {
+    return failure.code === '400' ? 'Unable to login with provided credentials' : failure.code;
+  }
+  return messageOf(failure);
+}
+
+/** The login page's state: the form and its two fields, the masked password, the last reply. */
+export class LoginViewModel extends BaseViewModel {
+  readonly formKey = new FormKey();
+  readonly userNameController = new TextController();
+  readonly passwordController = new TextController();
+  loginResponse: LoginResponseEntity | undefined;
+  private hidden = true;
+
+  constructor(
+    private readonly loginUseCase: Login,
+    private readonly navigation: NavigationService,
+    private readonly storeToken: (token: string) => Promise<void> = saveToken,
+  ) {
+    super();
+  }
+
+  get passwordHidden(): boolean {
+    return this.hidden;
+  }
+
+  /**
+   * Signs in with the two texts as typed: stores the token, loads the app-wide profile and makes
+   * the shell the only page. An invalid form sends nothing; a failure is reported in a toast and
+   * the page keeps what was typed.
+   */
+  async login(profileViewModel: Pick<ProfileViewModel, 'getProfileDetail'>): Promise<void> {
+    if (!this.formKey.validate() || this.busy) return;
+    this.setBusy(true);
+    try {
+      const reply = await this.loginUseCase.login({
+        username: this.userNameController.text,
+        password: this.passwordController.text,
+      });
+      this.loginResponse = reply;
+      await this.storeToken(reply.key);
+      await profileViewModel.getProfileDetail();
+      await this.navigation.navigateToAndRemoveAll('layoutView');
+    } catch (failure) {
+      showToast(loginFailureMessage(failure));
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  changePasswordVisibility(): void {
+    this.hidden = !this.hidden;
+    this.notifyListeners();
+  }
+
+  disposeTextControllers(): void {
+    this.userNameController.dispose();
+    this.passwordController.dispose();
+  }
+}

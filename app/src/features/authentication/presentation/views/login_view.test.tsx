@@ -1,0 +1,155 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BackNavigation } from '../../../../platform/back_navigation';
+import type { ConnectionKind, ConnectivityListener } from '../../../../platform/connectivity';
+import { locator } from '../../../../services/locator';
+import { NavigationService } from '../../../../services/navigation_service';
+import { NetworkService } from '../../../../services/network_service';
+import { NetworkStatusProvider } from '../../../../services/network_status';
+import { logout } from '../../../../utils/local_shared_preference';
+import { GetProfile } from '../../../profile/domain/use_cases/get_profile';
+import type { ProfileRepository } from '../../../profile/domain/repositories/profile_repository';
+import {
+  ProfileViewModel,
+  ProfileViewModelContext,
+} from '../../../profile/presentation/view_model/profile_view_model';
+import type { LoginRequestBody } from '../../domain/entities/login_request_body';
+import { LoginResponseEntity } from '../../domain/entities/login_response_entity';
+import type { AuthRepository } from '../../domain/repositories/auth_repository';
+import { Login } from '../../domain/use_case/login';
+import { LoginViewModel } from '../view_model/login_view_model';
+import { LoginView } from './login_view';
+
+class FakeLogin extends Login {
+  sent: LoginRequestBody[] = [];
+  answer: () => Promise<LoginResponseEntity> = () => Promise.resolve(new LoginResponseEntity('k'));
+  constructor() {
+    super({} as AuthRepository);
+  }
+  override login(body: LoginRequestBody): Promise<LoginResponseEntity> {
+    this.sent.push(body);
+    return this.answer();
+  }
+}
+
+const noBack: BackNavigation = { pushed() {}, poppedTo() {}, onBack() {}, restore() {} };
+const navigation = new NavigationService(noBack);
+const fakeLogin = new FakeLogin();
+locator.registerLazySingleton(NavigationService, () => navigation);
+locator.registerLazySingleton(Login, () => fakeLogin);
+
+function renderLogin() {
+  let connectivity: ConnectivityListener | undefined;
+  const network = new NetworkService((listener) => {
+    connectivity = listener;
+    return () => undefined;
+  });
+  const profile = new ProfileViewModel(new GetProfile({} as ProfileRepository));
+  const loadProfile = vi.spyOn(profile, 'getProfileDetail').mockResolvedValue();
+  const view = render(
+    <NetworkStatusProvider create={() => network}>
+      <ProfileViewModelContext.Provider value={profile}>
+        <LoginView />
+      </ProfileViewModelContext.Provider>
+    </NetworkStatusProvider>,
+  );
+  return {
+    ...view,
+    loadProfile,
+    setConnection: (kind: ConnectionKind) => act(() => connectivity?.(kind)),
+    username: () => screen.getByPlaceholderText('Enter username'),
+    password: () => screen.getByPlaceholderText('Enter password'),
+    signIn: () => screen.getByRole('button', { name: 'Sign In' }),
+  };
+}
+
+describe('LoginView', () => {
+  beforeEach(async () => {
+    fakeLogin.sent = [];
+    fakeLogin.answer = () => Promise.resolve(new LoginResponseEntity('k'));
+    await logout();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('draws the sign-in form with empty fields and the password masked', () => {
+    const page = renderLogin();
+    expect(screen.getByAltText('KEZ Cloud')).toBeInTheDocument();
+    expect(screen.getByText('KEZ management system')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Welcome to KEZ Cloud' })).toBeInTheDocument();
+    expect(screen.getByText('Sign in to continue')).toBeInTheDocument();
+    expect(page.username()).toHaveValue('');
+    expect(page.password()).toHaveValue('');
+    expect(page.password()).toHaveAttribute('type', 'password');
+    expect(page.signIn()).toBeInTheDocument();
+  });
+
+  it('shows both messages on an empty Sign In and sends nothing', async () => {
+    const page = renderLogin();
+    await userEvent.click(page.signIn());
+    expect(screen.getByText('Enter a username')).toBeInTheDocument();
+    expect(screen.getByText('Enter your password')).toBeInTheDocument();
+    expect(fakeLogin.sent).toEqual([]);
+  });
+
+  it('does not validate while typing', async () => {
+    const page = renderLogin();
+    await userEvent.type(page.username(), 'student1');
+    expect(screen.queryByText('Enter your password')).not.toBeInTheDocument();
+  });
+
+  it('the eye shows the password and a second tap masks it again', async () => {
+    const page = renderLogin();
+    await userEvent.type(page.password(), 'visible for a moment');
+    await userEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(page.password()).toHaveAttribute('type', 'text');
+    await userEvent.click(screen.getByRole('button', { name: 'Hide password' }));
+    expect(page.password()).toHaveAttribute('type', 'password');
+    expect(page.password()).toHaveValue('visible for a moment');
+    expect(screen.getByRole('button', { name: 'Show password' })).toBeInTheDocument();
+  });
+
+  it('signs in with the typed texts, shows the spinner meanwhile and takes the focus away', async () => {
+    let answer: (reply: LoginResponseEntity) => void = () => undefined;
+    fakeLogin.answer = () => new Promise((resolve) => (answer = resolve));
+    const removeAll = vi.spyOn(navigation, 'navigateToAndRemoveAll');
+    const page = renderLogin();
+    await userEvent.type(page.username(), 'student1');
+    await userEvent.type(page.password(), 'secret');
+    await userEvent.click(page.signIn());
+
+    expect(fakeLogin.sent).toEqual([{ username: 'student1', password: 'secret' }]);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Sign In' })).not.toBeInTheDocument();
+    expect(document.activeElement).toBe(document.body);
+
+    await act(() => {
+      answer(new LoginResponseEntity('k'));
+      return Promise.resolve();
+    });
+    await waitFor(() => expect(removeAll).toHaveBeenCalledWith('layoutView'));
+    expect(page.loadProfile).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the offline panel while offline and the typed text when the network returns', async () => {
+    const page = renderLogin();
+    await userEvent.type(page.username(), 'student1');
+    await userEvent.type(page.password(), 'half-typed');
+
+    page.setConnection('none');
+    expect(screen.getByText('Oops...')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Sign In' })).not.toBeInTheDocument();
+
+    page.setConnection('wifi');
+    expect(screen.queryByText('Oops...')).not.toBeInTheDocument();
+    expect(page.username()).toHaveValue('student1');
+    expect(page.password()).toHaveValue('half-typed');
+  });
+
+  it('releases the text controllers when the page goes', () => {
+    const release = vi.spyOn(LoginViewModel.prototype, 'disposeTextControllers');
+    const page = renderLogin();
+    page.unmount();
+    expect(release).toHaveBeenCalledTimes(1);
+  });
+});
