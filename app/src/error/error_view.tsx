@@ -1,8 +1,10 @@
 import { NavigationService } from '../services/navigation_service';
 import { locator } from '../services/locator';
 import { capitalize } from '../utils/capitalize';
-import { AppAssets } from '../widgets/app_assets';
+import { AppAssets, preloadAsset } from '../widgets/app_assets';
 import './error_view.css';
+
+preloadAsset(AppAssets.errorImage);
 
 /** The explanation under every error message; the line breaks (and the opening space) are as shown. */
 export const errorExplanation =

@@ -24,3 +24,16 @@ export const AppAssets = {
   incomingMessageSound: assetUrl('assets/audio/incoming_msg.mp3'),
   outgoingMessageSound: assetUrl('assets/audio/outgoing_msg.mp3'),
 } as const;
+
+const preloaded: HTMLImageElement[] = [];
+
+/**
+ * Loads a picture now and keeps it, so the document's image cache has it when it is shown later:
+ * the offline and error panels appear exactly when the web server may be out of reach.
+ */
+export function preloadAsset(url: string): void {
+  if (typeof Image === 'undefined') return;
+  const image = new Image();
+  image.src = url;
+  preloaded.push(image);
+}

@@ -1,5 +1,7 @@
-import { AppAssets } from './app_assets';
+import { AppAssets, preloadAsset } from './app_assets';
 import './no_internet_connection.css';
+
+preloadAsset(AppAssets.noInternet);
 
 /** The offline panel: shown in place of a page's body while the device has no connection. */
 export function NoInternetConnection() {
