@@ -3,7 +3,7 @@ import { ServerException } from '../../../../error/server_exception';
 import type { ChapterDetailListEntity } from '../../domain/entities/chapter_detail_list_entity';
 import type { CourseDetailEntity } from '../../domain/entities/course_detail_entity';
 import { NoticeLibraryComment } from '../../domain/entities/notice_library_comment';
-import type { GetCourseDetailData } from '../../domain/use_case/get_course_detail_data';
+import { GetCourseDetailData } from '../../domain/use_case/get_course_detail_data';
 import { chapterDetail, courseDetail } from '../../test_support/course_detail_json';
 import { CourseDetailViewModel } from './course_detail_view_model';
 
@@ -18,7 +18,7 @@ interface FakeOptions {
 /** A use case that records its requests and how many chapter requests were in flight at most. */
 function fakeUseCase(options: FakeOptions) {
   const log = { requests: [] as string[], inFlight: 0, mostInFlight: 0 };
-  const useCase = {
+  const useCase = new GetCourseDetailData({
     getCourseDetailData(id: number) {
       log.requests.push(`course:${id}`);
       return options.course?.() ?? Promise.reject(new Error('no course'));
@@ -34,7 +34,7 @@ function fakeUseCase(options: FakeOptions) {
         log.inFlight--;
       }
     },
-  } as GetCourseDetailData;
+  });
   return { useCase, log };
 }
 

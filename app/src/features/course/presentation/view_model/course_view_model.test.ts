@@ -3,7 +3,7 @@ import { ServerException } from '../../../../error/server_exception';
 import { ActiveExpiredLectures } from '../../domain/entities/active_expired_lectures';
 import { CourseEntity } from '../../domain/entities/course_entity';
 import { CourseListEntity } from '../../domain/entities/course_list_entity';
-import type { GetCourseData } from '../../domain/use_case/get_course_data';
+import { GetCourseData } from '../../domain/use_case/get_course_data';
 import { CourseViewModel } from './course_view_model';
 
 const { active, expired } = ActiveExpiredLectures;
@@ -23,12 +23,12 @@ type Answer = (status: string, page: number) => Promise<CourseListEntity>;
 /** A use case that records every request and answers as told. */
 function fakeUseCase(answer: Answer) {
   const requests: string[] = [];
-  const useCase = {
+  const useCase = new GetCourseData({
     getCourseData(status: string, page: number) {
       requests.push(`${status}:${page}`);
       return answer(status, page);
     },
-  } as GetCourseData;
+  });
   return { useCase, requests };
 }
 

@@ -1,7 +1,70 @@
-import { RoutePlaceholder } from '../../../../widgets/route_placeholder';
+import { IonContent, IonPage } from '@ionic/react';
+import { useCallback, useRef, useState } from 'react';
+import { NavigationService } from '../../../../services/navigation_service';
+import { locator } from '../../../../services/locator';
+import { settings } from '../../../../services/settings';
+import { useViewModel } from '../../../../utils/use_view_model';
+import { ScreenBody } from '../../../../widgets/screen_body';
 import type { CourseEntity } from '../../domain/entities/course_entity';
+import { GetCourseDetailData } from '../../domain/use_case/get_course_detail_data';
+import { CourseDetailViewModel } from '../view_model/course_detail_view_model';
+import { ChapterListCard } from './chapter_list_card';
+import { LectureInformationCard } from './lecture_information_card';
+import { openPdfViewer, openWebView } from './media_pages';
+import { PageHeader } from './page_header';
+import { SyllabusDialog } from './syllabus_dialog';
+import { syllabusTarget } from './syllabus_target';
+import './course_detail_view.css';
 
-/** Placeholder until this screen is built. */
-export function CourseDetailView(_props: { course: CourseEntity }) {
-  return <RoutePlaceholder text="courseDetailView" />;
+/** A course's lecture information and its chapters, which load one after another in the background. */
+export function CourseDetailView(props: { course: CourseEntity }) {
+  const { course } = props;
+  const viewModel = useViewModel(
+    () => new CourseDetailViewModel(locator.get(GetCourseDetailData)),
+    (vm) => void vm.getCourseDetailData(course.id),
+  );
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const releaseDialog = useRef<(() => void) | undefined>(undefined);
+
+  const onSyllabus = useCallback(() => {
+    const target = syllabusTarget(course.syllabus, settings.serverBaseUrl);
+    if (target.kind === 'pdf') openPdfViewer(target.url);
+    else if (target.kind === 'web') openWebView(target.url);
+    else {
+      // The back button closes the dialog before it leaves the page.
+      releaseDialog.current = locator.get(NavigationService).openOverlay(() => setDialogOpen(false));
+      setDialogOpen(true);
+    }
+  }, [course]);
+
+  const closeDialog = useCallback(() => {
+    releaseDialog.current?.();
+    releaseDialog.current = undefined;
+    setDialogOpen(false);
+  }, []);
+
+  const detail = viewModel.courseDetail;
+  return (
+    <IonPage className="course-detail-view">
+      <PageHeader title={course.courseName} />
+      <IonContent>
+        <ScreenBody
+          offlineAware
+          busy={viewModel.busy}
+          error={viewModel.errorText}
+          onRetry={() => void viewModel.getCourseDetailData(course.id)}
+        >
+          {() =>
+            detail ? (
+              <div className="cd-body" data-chapters-loaded={viewModel.chapterDetails.length}>
+                <LectureInformationCard course={course} detail={detail} onSyllabus={onSyllabus} />
+                <ChapterListCard viewModel={viewModel} />
+              </div>
+            ) : null
+          }
+        </ScreenBody>
+      </IonContent>
+      {dialogOpen ? <SyllabusDialog title={course.courseName} onCancel={closeDialog} /> : null}
+    </IonPage>
+  );
 }

@@ -1,5 +1,5 @@
-import { IonContent, IonPage, type ScrollCustomEvent } from '@ionic/react';
-import { useCallback } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useCallback, useEffect, useRef } from 'react';
 import { NavigationService } from '../../../../services/navigation_service';
 import { NetworkStatus } from '../../../../services/network_service';
 import { useNetworkStatus } from '../../../../services/network_status';
@@ -28,19 +28,29 @@ export function CourseView() {
     (vm) => void vm.getCourseData(),
   );
   const online = useNetworkStatus() === NetworkStatus.online;
+  const onlineRef = useRef(online);
+  onlineRef.current = online;
+  const contentRef = useRef<HTMLIonContentElement>(null);
 
-  const onScroll = (event: ScrollCustomEvent) => {
-    // Only the list itself pages: not the spinner, the error panel or the offline panel.
-    if (!online || viewModel.busy || viewModel.errorText !== undefined) return;
-    void event.target.getScrollElement().then((element) => {
-      if (isAtScrollEnd(element)) void viewModel.loadMore(viewModel.activeExpiredLectures);
-    });
-  };
+  // The next page is fetched when the list has been scrolled to its very end.
+  useEffect(() => {
+    const content = contentRef.current;
+    if (!content) return;
+    const onScroll = () => {
+      // Only the list itself pages: not the spinner, the error panel or the offline panel.
+      if (!onlineRef.current || viewModel.busy || viewModel.errorText !== undefined) return;
+      void content.getScrollElement().then((element) => {
+        if (isAtScrollEnd(element)) void viewModel.loadMore(viewModel.activeExpiredLectures);
+      });
+    };
+    content.addEventListener('ionScroll', onScroll);
+    return () => content.removeEventListener('ionScroll', onScroll);
+  }, [viewModel]);
 
   return (
     <IonPage className="course-view">
       <PageHeader title="Course List" />
-      <IonContent scrollEvents onIonScroll={onScroll}>
+      <IonContent scrollEvents ref={contentRef}>
         <ScreenBody
           offlineAware
           busy={viewModel.busy}

@@ -1,0 +1,59 @@
+import { formatUTCDateTimeToLocal } from '../../../../utils/format_date';
+import type { CourseDetailEntity } from '../../domain/entities/course_detail_entity';
+import { NoticeLibraryComment } from '../../domain/entities/notice_library_comment';
+
+const tabs: ReadonlyArray<{ tab: NoticeLibraryComment; label: string }> = [
+  { tab: NoticeLibraryComment.notice, label: 'Lecture Notice' },
+  { tab: NoticeLibraryComment.library, label: 'Lecture Library' },
+  { tab: NoticeLibraryComment.comment, label: 'Comments' },
+];
+
+function RegisteredRow(props: { title: string; date: string }) {
+  return (
+    <div className="cd-two-sided">
+      <span className="cd-row-title">{props.title}</span>
+      <span className="cd-row-date">{`Registered Date: ${formatUTCDateTimeToLocal(props.date)}`}</span>
+    </div>
+  );
+}
+
+/** The course's notices, library entries and comments, one tab at a time; an empty tab shows nothing. */
+export function LowerArea(props: {
+  detail: CourseDetailEntity;
+  selected: NoticeLibraryComment;
+  onSelect: (tab: NoticeLibraryComment) => void;
+}) {
+  const { detail, selected } = props;
+  const rows =
+    selected === NoticeLibraryComment.notice
+      ? detail.noticeList.map((notice) => <RegisteredRow title={notice.title} date={notice.registerDateTime} />)
+      : selected === NoticeLibraryComment.library
+        ? detail.lectureLibrary.map((entry) => <RegisteredRow title={entry.title} date={entry.registerDateTime} />)
+        : detail.comments.map((comment) => <span className="cd-row-title">{comment.content}</span>);
+  return (
+    <div className="cd-lower">
+      <div className="cd-lower-tabs" role="tablist" aria-label="Course notices, library and comments">
+        {tabs.map(({ tab, label }) => (
+          <button
+            key={tab}
+            type="button"
+            role="tab"
+            aria-selected={tab === selected}
+            className={tab === selected ? 'cd-lower-tab cd-lower-tab-selected' : 'cd-lower-tab'}
+            onClick={() => props.onSelect(tab)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <hr className="cd-divider" />
+      <ul className="cd-rows" role="tabpanel" aria-label={tabs.find((t) => t.tab === selected)?.label}>
+        {rows.map((row, i) => (
+          <li key={i} className="cd-row">
+            {row}
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}

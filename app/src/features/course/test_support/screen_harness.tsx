@@ -1,0 +1,32 @@
+import type { ReactElement } from 'react';
+import { render } from '@testing-library/react';
+import type { BackNavigation } from '../../../platform/back_navigation';
+import { NavigationService } from '../../../services/navigation_service';
+import { NetworkService } from '../../../services/network_service';
+import { NetworkStatusProvider } from '../../../services/network_status';
+import { locator } from '../../../services/locator';
+
+const quietBack: BackNavigation = {
+  pushed: () => undefined,
+  poppedTo: () => undefined,
+  restore: () => undefined,
+  onBack: () => undefined,
+};
+
+/**
+ * The page stack of a screen test file, registered once (the registry keeps its first instance);
+ * `resetNavigation` leaves only the given page on it.
+ */
+const navigation = new NavigationService(quietBack, 'courseView');
+locator.registerLazySingleton(NavigationService, () => navigation);
+
+export async function resetNavigation(first = 'courseView'): Promise<NavigationService> {
+  await navigation.navigateToAndRemoveAll(first);
+  return navigation;
+}
+
+/** Renders a screen online, with the connectivity status the screens read. */
+export function renderScreen(element: ReactElement) {
+  const online = new NetworkService(() => () => undefined);
+  return render(<NetworkStatusProvider create={() => online}>{element}</NetworkStatusProvider>);
+}

@@ -1,0 +1,46 @@
+import { IonIcon, IonPage } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { NavigationService } from '../services/navigation_service';
+import { NetworkStatus } from '../services/network_service';
+import { useNetworkStatus } from '../services/network_status';
+import { locator } from '../services/locator';
+import { NoInternetConnection } from './no_internet_connection';
+import './media_page_frame.css';
+
+export interface MediaPageFrameProps {
+  /** Names the page's content for assistive technology ("PDF document", "Web page"). */
+  label: string;
+  /**
+   * While offline the content is hidden but stays mounted, so its state (a downloaded document)
+   * is there again when the connection returns. Without it the content is unmounted and starts
+   * afresh (a web view opens its address anew).
+   */
+  keepContentWhileOffline?: boolean;
+  children: ReactNode;
+}
+
+/**
+ * The frame of a full-screen media page: no title bar, the brand-colour back button over the
+ * top-left corner, and the offline panel in place of the content while the device is offline.
+ */
+export function MediaPageFrame(props: MediaPageFrameProps) {
+  const offline = useNetworkStatus() === NetworkStatus.offline;
+  const showContent = !offline || props.keepContentWhileOffline;
+  return (
+    <IonPage className="media-page">
+      <div className="media-page-content" role="region" aria-label={props.label} hidden={offline}>
+        {showContent ? props.children : null}
+      </div>
+      {offline ? <NoInternetConnection /> : null}
+      <button
+        type="button"
+        className="media-page-back"
+        aria-label="Back"
+        onClick={() => locator.get(NavigationService).goBack()}
+      >
+        <IonIcon icon={arrowBack} aria-hidden="true" />
+      </button>
+    </IonPage>
+  );
+}

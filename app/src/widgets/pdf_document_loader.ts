@@ -1,0 +1,18 @@
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+import { downloadCache } from '../platform/download_cache';
+
+export type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
+
+/**
+ * Opens a PDF document: pdf.js and its worker are loaded on first use (they are large), while the
+ * file itself comes through the download cache, so a second opening does not download it again.
+ */
+export async function openPdfDocument(url: string): Promise<PDFDocumentProxy> {
+  const [pdfjs, worker, data] = await Promise.all([
+    import('pdfjs-dist'),
+    import('pdfjs-dist/build/pdf.worker.min.mjs?url'),
+    downloadCache().get(url),
+  ]);
+  pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
+  return pdfjs.getDocument({ data }).promise;
+}

@@ -1,0 +1,81 @@
+import { act, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ConnectionKind, ConnectivityListener } from '../platform/connectivity';
+import type { BackNavigation } from '../platform/back_navigation';
+import { NavigationService } from '../services/navigation_service';
+import { NetworkService } from '../services/network_service';
+import { NetworkStatusProvider } from '../services/network_status';
+import { locator } from '../services/locator';
+import type { PDFDocumentProxy } from './pdf_document_loader';
+import { PDFViewer } from './pdf_viewer';
+
+const openPdfDocument = vi.hoisted(() => vi.fn<(url: string) => Promise<PDFDocumentProxy>>());
+vi.mock('./pdf_document_loader', () => ({ openPdfDocument }));
+
+const back: BackNavigation = { pushed: () => undefined, poppedTo: () => undefined, restore: () => undefined, onBack: () => undefined };
+const navigation = new NavigationService(back, 'courseDetailView');
+locator.registerLazySingleton(NavigationService, () => navigation);
+
+/** Renders a viewer with a connectivity status the test switches by hand. */
+function renderOnline(element: ReactElement) {
+  let listener: ConnectivityListener | undefined;
+  const service = new NetworkService((l) => {
+    listener = l;
+    return () => undefined;
+  });
+  const view = render(<NetworkStatusProvider create={() => service}>{element}</NetworkStatusProvider>);
+  return { ...view, connect: (kind: ConnectionKind) => act(() => listener?.(kind)) };
+}
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+/** A two-page document whose pages pretend to draw themselves. */
+function fakeDocument(): PDFDocumentProxy {
+  const page = {
+    getViewport: ({ scale }: { scale: number }) => ({ width: 600 * scale, height: 800 * scale }),
+    render: () => ({ promise: Promise.resolve(), cancel: () => undefined }),
+  };
+  return { numPages: 2, getPage: () => Promise.resolve(page), destroy: () => Promise.resolve() } as unknown as PDFDocumentProxy;
+}
+
+beforeEach(async () => {
+  openPdfDocument.mockReset();
+  await navigation.navigateToAndRemoveAll('courseDetailView');
+});
+
+describe('PDFViewer', () => {
+  it('shows the spinner while downloading, then every page one under the other', async () => {
+    let open!: (document: PDFDocumentProxy) => void;
+    openPdfDocument.mockReturnValue(new Promise((resolve) => (open = resolve)));
+    renderOnline(<PDFViewer url="https://kez.example/media/a.pdf" />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    open(fakeDocument());
+    await settle();
+    expect(screen.getByRole('img', { name: 'Page 1 of 2' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Page 2 of 2' })).toBeInTheDocument();
+    expect(openPdfDocument).toHaveBeenCalledWith('https://kez.example/media/a.pdf');
+  });
+
+  it('says why the document could not be shown', async () => {
+    openPdfDocument.mockRejectedValue(new Error('Download failed with status 404'));
+    renderOnline(<PDFViewer url="https://kez.example/media/missing.pdf" />);
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('Download failed with status 404');
+  });
+
+  it('shows the offline panel while offline and the same document again afterwards, without opening it again', async () => {
+    openPdfDocument.mockResolvedValue(fakeDocument());
+    const view = renderOnline(<PDFViewer url="https://kez.example/media/a.pdf" />);
+    await settle();
+    view.connect('none');
+    expect(screen.getByText('Oops...')).toBeInTheDocument();
+    expect(screen.queryByRole('img', { name: 'Page 1 of 2' })).not.toBeInTheDocument();
+    view.connect('wifi');
+    expect(screen.getByRole('img', { name: 'Page 1 of 2' })).toBeInTheDocument();
+    expect(openPdfDocument).toHaveBeenCalledTimes(1);
+  });
+});
