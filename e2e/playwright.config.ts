@@ -1,16 +1,10 @@
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './support/chromium';
 import { runSettings } from './support/run_settings';
 
 // The journeys drive the built app, served by the real server on a free port with a fresh,
-// seeded database. `npm test` builds the app first; a bare `playwright test` needs `npm run build`.
-const appIndex = fileURLToPath(new URL('../app/dist/index.html', import.meta.url));
-if (!existsSync(appIndex)) {
-  throw new Error(`The app is not built (${appIndex} is missing): run "npm run build" first`);
-}
-
+// seeded database. `npm test` builds the app first; a bare `playwright test` needs `npm run build`
+// (the global setup says so when the build is missing).
 const { port, dataDir } = await runSettings();
 const baseURL = `http://127.0.0.1:${port}`;
 const onCi = Boolean(process.env.CI);
@@ -25,6 +19,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
+  globalSetup: './support/global_setup.ts',
   globalTeardown: './support/global_teardown.ts',
   use: {
     baseURL,
