@@ -4,37 +4,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-import { readdirSync } from 'node:fs';
-
-const features = readdirSync(new URL('./app/src/features/', import.meta.url), { withFileTypes: true })
-  .filter((d) => d.isDirectory())
-  .map((d) => d.name);
-
-// The one presentation module that every feature may read: the app-wide profile view model.
-const appWideProfile = '**/features/profile/presentation/view_model/profile_view_model';
-
-const featureBoundaries = features.map((feature) => ({
-  files: [`app/src/features/${feature}/**/*.{ts,tsx}`],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          {
-            group: features
-              .filter((other) => other !== feature)
-              .flatMap((other) => [
-                `**/features/${other}/data/**`,
-                `**/features/${other}/presentation/**`,
-                `!${appWideProfile}`,
-              ]),
-            message: 'A feature may read another feature only through its domain layer.',
-          },
-        ],
-      },
-    ],
-  },
-}));
+import { importBoundaries } from './tools/eslint/import_boundaries.js';
 
 export default tseslint.config(
   {
@@ -47,6 +17,8 @@ export default tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'eslint.config.js',
+      'tools/**',
+      'vitest.config.ts',
     ],
   },
   js.configs.recommended,
@@ -54,9 +26,7 @@ export default tseslint.config(
   {
     languageOptions: {
       parserOptions: {
-        projectService: {
-          allowDefaultProject: ['vitest.config.ts'],
-        },
+        projectService: true,
         tsconfigRootDir: import.meta.dirname,
       },
       globals: { ...globals.node },
@@ -78,16 +48,10 @@ export default tseslint.config(
     },
   },
   {
-    // The app core knows no feature.
-    files: ['app/src/{constants,error,services,utils,widgets,records,platform}/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/features/**'], message: 'The app core must not depend on a feature.' }] },
-      ],
-    },
+    files: ['app/src/**/*.{ts,tsx}'],
+    plugins: { architecture: { rules: { 'import-boundaries': importBoundaries } } },
+    rules: { 'architecture/import-boundaries': 'error' },
   },
-  ...featureBoundaries,
   {
     // Device APIs and the HTTP transport belong to the platform layer.
     files: ['app/src/**/*.{ts,tsx}'],

@@ -8,7 +8,8 @@ import './theme/app.css';
 
 /** Start-up, in order: platform binding, registry, orientation, status bar, then the root. */
 export function main(): void {
-  setupIonicReact();
+  // The system back button is handled by the navigation service, which knows pages and overlays.
+  setupIonicReact({ hardwareBackButton: false });
   setUpLocator();
   void lockPortrait();
   void setStatusBarColor(AppColors.brand);

@@ -1,7 +1,7 @@
 import { isNativePlatform } from './runtime';
 
 /**
- * Keeps the system's notion of "back" in step with the app's page stack.
+ * Keeps the system's notion of "back" in step with the app's page stack and open overlays.
  *
  * In a browser every page above the first has a history entry whose state records its depth in
  * the stack, so the browser's back button pops a page. After the stack is reset to a single page,
@@ -19,8 +19,6 @@ export interface BackNavigation {
    * false at the bottom page lets the app close.
    */
   onBack(handler: (targetDepth: number | undefined) => boolean): void;
-  /** An overlay closed instead of a page: re-create the history entry the browser used up. */
-  restore(depth: number): void;
 }
 
 interface DepthState {
@@ -58,10 +56,6 @@ class BrowserBackNavigation implements BackNavigation {
   poppedTo(depth: number): void {
     const steps = depth - this.depth;
     if (steps < 0) this.move(steps, true);
-  }
-
-  restore(depth: number): void {
-    this.pushed(depth);
   }
 
   onBack(handler: (targetDepth: number | undefined) => boolean): void {
@@ -104,8 +98,6 @@ class HardwareBackNavigation implements BackNavigation {
   pushed(): void {}
 
   poppedTo(): void {}
-
-  restore(): void {}
 
   onBack(handler: (targetDepth: number | undefined) => boolean): void {
     this.handler = handler;

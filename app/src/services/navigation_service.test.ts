@@ -9,7 +9,6 @@ function fakeBack() {
   const back: BackNavigation = {
     pushed: (d) => calls.push(`pushed ${d}`),
     poppedTo: (d) => calls.push(`poppedTo ${d}`),
-    restore: (d) => calls.push(`restore ${d}`),
     onBack: (h) => {
       handler = h;
     },
@@ -54,7 +53,7 @@ describe('NavigationService', () => {
     expect(press(undefined)).toBe(false);
   });
 
-  it('closes an open overlay before any page, on goBack and on the system back button', () => {
+  it('gives an overlay its own back step, closed before any page by goBack and the system back button', () => {
     const { back, calls, press } = fakeBack();
     const nav = new NavigationService(back);
     void nav.navigateToAndBack('courseView');
@@ -63,13 +62,27 @@ describe('NavigationService', () => {
     nav.goBack();
     expect(closeDrawer).toHaveBeenCalledOnce();
     expect(names(nav)).toEqual(['splashView', 'courseView']);
+    expect(calls).toEqual(['pushed 1', 'pushed 2', 'poppedTo 1']);
 
     const closeDialog = vi.fn();
     nav.openOverlay(closeDialog);
-    expect(press(0)).toBe(true); // the browser already stepped back: the entry is restored
+    expect(press(1)).toBe(true); // the browser stepped back from the dialog's entry
     expect(closeDialog).toHaveBeenCalledOnce();
-    expect(calls.at(-1)).toBe('restore 1');
     expect(names(nav)).toEqual(['splashView', 'courseView']);
+
+    nav.openOverlay(vi.fn());
+    expect(press(undefined)).toBe(true); // the hardware button: one step, the overlay
+    expect(names(nav)).toEqual(['splashView', 'courseView']);
+  });
+
+  it('lets the system back button close an overlay on the bottom page instead of leaving the app', () => {
+    const { back, press } = fakeBack();
+    const nav = new NavigationService(back);
+    const close = vi.fn();
+    nav.openOverlay(close);
+    expect(press(undefined)).toBe(true);
+    expect(close).toHaveBeenCalledOnce();
+    expect(press(undefined)).toBe(false);
   });
 
   it('stops counting an overlay that closed by itself', () => {
@@ -79,6 +92,7 @@ describe('NavigationService', () => {
     const close = vi.fn();
     const release = nav.openOverlay(close);
     release();
+    release(); // a second report of the same closing changes nothing
     nav.goBack();
     expect(close).not.toHaveBeenCalled();
     expect(names(nav)).toEqual(['splashView']);

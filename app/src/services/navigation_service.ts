@@ -16,8 +16,9 @@ interface StackedPage extends PageEntry {
 
 /**
  * The app's single page stack. View models navigate through it without holding a page context;
- * the `Navigator` component draws it. An open drawer or dialog registers itself as an overlay and
- * counts as the top entry: `goBack` and the system back button close it before any page.
+ * the `Navigator` component draws it. An open drawer, dialog or sheet registers itself as an
+ * overlay and counts as the top entry: `goBack` and the system back button close it before any
+ * page. Pages and overlays alike have a system back entry (a browser history entry).
  */
 export class NavigationService {
   private pages: StackedPage[];
@@ -51,20 +52,12 @@ export class NavigationService {
 
   /** Pushes the named page; resolves with the value it was popped with once it is popped. */
   navigateToAndBack(routeName: string, argument?: unknown): Promise<unknown> {
-    return new Promise((resolve) => {
-      this.pages = [...this.pages, this.entry(routeName, argument, resolve)];
-      this.back.pushed(this.pages.length - 1);
-      this.changed();
-    });
+    return new Promise((resolve) => this.push(this.entry(routeName, argument, resolve)));
   }
 
   /** Pushes a page that has no route (a media viewer); resolves once it is popped. */
   pushPage(build: () => ReactElement): Promise<unknown> {
-    return new Promise((resolve) => {
-      this.pages = [...this.pages, { ...this.entry('', undefined, resolve), build }];
-      this.back.pushed(this.pages.length - 1);
-      this.changed();
-    });
+    return new Promise((resolve) => this.push({ ...this.entry('', undefined, resolve), build }));
   }
 
   /** Makes the named page the only one, so that back leaves the app. */
@@ -80,32 +73,49 @@ export class NavigationService {
 
   /** Closes the top overlay if one is open, otherwise pops the top page (never the last one). */
   goBack(): void {
-    if (this.closeTopOverlay()) return;
+    if (this.closeTopOverlay()) {
+      this.back.poppedTo(this.depth);
+      return;
+    }
     if (this.pages.length < 2) return;
     this.popTo(this.pages.length - 2);
-    this.back.poppedTo(this.pages.length - 1);
+    this.back.poppedTo(this.depth);
   }
 
   /**
-   * Registers an open drawer or dialog. `close` must close it; the returned function is to be
-   * called when it closed by itself (a tap outside, its own button), so it stops counting.
+   * Registers an open drawer, dialog or sheet. `close` must close it; the returned function is
+   * to be called when it closed by itself (a tap outside, its own button), so it stops counting.
    */
   openOverlay(close: () => void): () => void {
     this.overlays.push(close);
+    this.back.pushed(this.depth);
     return () => {
+      if (!this.overlays.includes(close)) return;
       this.overlays = this.overlays.filter((c) => c !== close);
+      this.back.poppedTo(this.depth);
     };
   }
 
+  /** Pages above the first plus open overlays: how many back steps the system has. */
+  private get depth(): number {
+    return this.pages.length - 1 + this.overlays.length;
+  }
+
+  private push(page: StackedPage): void {
+    this.pages = [...this.pages, page];
+    this.back.pushed(this.depth);
+    this.changed();
+  }
+
+  /** The system went back (the browser's history has already moved to `targetDepth`). */
   private systemBack(targetDepth: number | undefined): boolean {
-    if (this.closeTopOverlay()) {
-      // The browser already stepped back in its history for this: give the page its entry back.
-      if (targetDepth !== undefined) this.back.restore(this.pages.length - 1);
-      return true;
-    }
-    const target = targetDepth ?? this.pages.length - 2;
+    let target = targetDepth ?? this.depth - 1;
     if (target < 0) return false;
-    if (target < this.pages.length - 1) this.popTo(target);
+    while (target < this.overlays.length + this.pages.length - 1 && this.closeTopOverlay()) {
+      // overlays are closed first, one back step each
+    }
+    target -= this.overlays.length;
+    if (target < this.pages.length - 1) this.popTo(Math.max(target, 0));
     return true;
   }
 
@@ -124,7 +134,7 @@ export class NavigationService {
 
   private closeOverlays(): void {
     while (this.closeTopOverlay()) {
-      // closes every open drawer and dialog
+      // closes every open drawer, dialog and sheet
     }
   }
 
