@@ -9,7 +9,7 @@ import { useViewModel } from '../utils/use_view_model';
 import { ScreenBody } from '../widgets/screen_body';
 import { ErrorView, errorExplanation } from './error_view';
 
-const noBack: BackNavigation = { pushed() {}, poppedTo() {}, onBack() {}, restore() {} };
+const noBack: BackNavigation = { pushed() {}, poppedTo() {}, onBack() {} };
 
 // The registry keeps the first instance it creates, so the file shares one navigation service.
 const navigation = new NavigationService(noBack);

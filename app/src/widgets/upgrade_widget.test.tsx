@@ -11,7 +11,7 @@ vi.mock('../platform/app_store', async (importOriginal) => ({
   openUpdate: vi.fn(),
 }));
 
-const noBack: BackNavigation = { pushed() {}, poppedTo() {}, onBack() {}, restore() {} };
+const noBack: BackNavigation = { pushed() {}, poppedTo() {}, onBack() {} };
 const navigation = new NavigationService(noBack);
 locator.registerLazySingleton(NavigationService, () => navigation);
 

@@ -12,7 +12,7 @@ vi.mock('../../platform/app_store', async (importOriginal) => ({
   lookUpStoreListing: () => Promise.resolve(undefined),
 }));
 
-const noBack: BackNavigation = { pushed() {}, poppedTo() {}, onBack() {}, restore() {} };
+const noBack: BackNavigation = { pushed() {}, poppedTo() {}, onBack() {} };
 const navigation = new NavigationService(noBack);
 locator.registerLazySingleton(NavigationService, () => navigation);
 

@@ -23,7 +23,7 @@ class FakeLogin extends Login {
   }
 }
 
-const noBack: BackNavigation = { pushed() {}, poppedTo() {}, onBack() {}, restore() {} };
+const noBack: BackNavigation = { pushed() {}, poppedTo() {}, onBack() {} };
 
 /** What the screen's two fields do with the form key, without rendering them. */
 function attachFields(vm: LoginViewModel) {

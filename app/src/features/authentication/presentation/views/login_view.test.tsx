@@ -33,7 +33,7 @@ class FakeLogin extends Login {
   }
 }
 
-const noBack: BackNavigation = { pushed() {}, poppedTo() {}, onBack() {}, restore() {} };
+const noBack: BackNavigation = { pushed() {}, poppedTo() {}, onBack() {} };
 const navigation = new NavigationService(noBack);
 const fakeLogin = new FakeLogin();
 locator.registerLazySingleton(NavigationService, () => navigation);

@@ -7,7 +7,7 @@ import { DashboardEntity } from '../../domain/entities/dashboard_entity';
 import type { GetDashboardData } from '../../domain/use_cases/get_dashboard_data';
 import { ChapterQuizAssignment, DashboardViewModel } from './dashboard_view_model';
 
-const quietBack: BackNavigation = { pushed() {}, poppedTo() {}, restore() {}, onBack() {} };
+const quietBack: BackNavigation = { pushed() {}, poppedTo() {}, onBack() {} };
 
 const summary = new DashboardEntity({
   enrolledCoursesCount: 3,

@@ -26,7 +26,7 @@ beforeAll(() => {
   setupIonicReact();
 });
 
-const quietBack: BackNavigation = { pushed() {}, poppedTo() {}, restore() {}, onBack() {} };
+const quietBack: BackNavigation = { pushed() {}, poppedTo() {}, onBack() {} };
 const text = (value: string) => JSON.stringify(value);
 
 type Outcome = DashboardEntity | Error | Promise<DashboardEntity>;
