@@ -3,7 +3,7 @@ import { NavigationService } from '../../../../services/navigation_service';
 import type { BackNavigation } from '../../../../platform/back_navigation';
 import { ClassRoom, LayoutViewModel, SideNavBarState } from './layout_view_model';
 
-const quietBack: BackNavigation = { pushed() {}, poppedTo() {}, restore() {}, onBack() {} };
+const quietBack: BackNavigation = { pushed() {}, poppedTo() {}, onBack() {} };
 
 /** The shell on the stack with its drawer registered as open. */
 function shellWithOpenDrawer() {

@@ -17,12 +17,13 @@ import { LayoutView } from './layout_view';
 
 vi.mock('./dashboard_view', () => ({ DashboardView: () => <p>dashboard body</p> }));
 
-const quietBack: BackNavigation = { pushed() {}, poppedTo() {}, restore() {}, onBack() {} };
-let navigation: NavigationService;
+const quietBack: BackNavigation = { pushed() {}, poppedTo() {}, onBack() {} };
+// The registry keeps the first instance it makes, so every test works on this one stack.
+const navigation = new NavigationService(quietBack, 'layoutView');
+locator.registerLazySingleton(NavigationService, () => navigation);
 
 beforeEach(() => {
-  navigation = new NavigationService(quietBack, 'layoutView');
-  locator.registerLazySingleton(NavigationService, () => navigation);
+  void navigation.navigateToAndRemoveAll('layoutView');
 });
 
 /** The shared profile view model after a load that gave `result`. */
