@@ -297,7 +297,7 @@ describe('DashboardView', () => {
       expect(box).toHaveAttribute('aria-modal', 'true');
       expect(box).toHaveAttribute('aria-label', 'Library closed');
       expect(within(dialog).getByRole('heading', { name: 'Library closed' })).toBeInTheDocument();
-      expect(within(dialog).getByText('Monday').tagName).toBe('B');
+      expect((await within(dialog).findByText('Monday')).tagName).toBe('B');
       expect(dialog.querySelector('script')).toBeNull();
       expect(dialog.querySelector('img')).not.toHaveAttribute('onerror');
     });

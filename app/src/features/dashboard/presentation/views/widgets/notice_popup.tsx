@@ -1,10 +1,15 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import type { NoticeEntity } from '../../../../../records/notice_entity';
 import type { NavigationService } from '../../../../../services/navigation_service';
 import { BuildText } from '../../../../../widgets/build_text';
-import { HtmlWidget } from '../../../../../widgets/html_widget';
+
+// The sanitiser is only needed once a notice is opened.
+const HtmlWidget = lazy(() =>
+  import('../../../../../widgets/html_widget').then((m) => ({ default: m.HtmlWidget })),
+);
+import { LoadingWidget } from '../../../../../widgets/loading_widget';
 
 /**
  * A notice's full text in a dialog. While it is open it counts as the top of the page stack, so
@@ -51,7 +56,9 @@ export function NoticePopup(props: {
       <hr className="notice-popup-divider" />
       {/* Focusable, so that a long notice can be scrolled from the keyboard too. */}
       <div className="notice-popup-body" tabIndex={0}>
-        <HtmlWidget html={props.notice.message} />
+        <Suspense fallback={<LoadingWidget />}>
+          <HtmlWidget html={props.notice.message} />
+        </Suspense>
       </div>
     </IonModal>
   );
