@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonMenu, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { calendarOutline, menu } from 'ionicons/icons';
-import { useEffect, useId, useRef } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { ErrorView } from '../../../../error/error_view';
 import { locator } from '../../../../services/locator';
 import { NavigationService } from '../../../../services/navigation_service';
@@ -27,6 +27,8 @@ export function LayoutView(props: { createViewModel?: () => LayoutViewModel }) {
   const contentId = useId();
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const releaseMenu = useRef<(() => void) | undefined>(undefined);
+  // Each opening shows the drawer afresh, with Classroom collapsed.
+  const [drawerVisit, setDrawerVisit] = useState(0);
   useEffect(() => () => releaseMenu.current?.(), []);
 
   const { profile, busy, errorText } = profileViewModel;
@@ -40,6 +42,7 @@ export function LayoutView(props: { createViewModel?: () => LayoutViewModel }) {
   const drawerClosed = () => {
     releaseMenu.current?.();
     releaseMenu.current = undefined;
+    setDrawerVisit((visit) => visit + 1);
   };
 
   return (
@@ -55,7 +58,7 @@ export function LayoutView(props: { createViewModel?: () => LayoutViewModel }) {
             onIonWillOpen={drawerOpened}
             onIonDidClose={drawerClosed}
           >
-            <LayoutDrawer profile={profile} viewModel={viewModel} />
+            <LayoutDrawer key={drawerVisit} profile={profile} viewModel={viewModel} />
           </IonMenu>
           <div id={contentId} className="ion-page layout-view-page" hidden={!showPage}>
             <IonHeader>
