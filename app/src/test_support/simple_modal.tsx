@@ -10,6 +10,7 @@ export function SimpleModal(props: {
   className?: string;
   backdropDismiss?: boolean;
   'aria-labelledby'?: string;
+  'aria-label'?: string;
   children?: ReactNode;
 }) {
   const wasOpen = useRef(false);
@@ -29,6 +30,7 @@ export function SimpleModal(props: {
       role="dialog"
       aria-modal="true"
       aria-labelledby={props['aria-labelledby']}
+      aria-label={props['aria-label']}
       className={props.className}
       data-backdrop-dismiss={String(props.backdropDismiss ?? true)}
     >

@@ -1,6 +1,6 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { camera, images } from 'ionicons/icons';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { messageOf } from '../error/decode_http_response_status_codes';
 import { openAppSettingsPage } from '../platform/app_settings_page';
 import {
@@ -99,8 +99,6 @@ export function ImagePickerWidget(props: {
   const [sheetOpen, setSheetOpen] = useState(true);
   const [sheetGone, setSheetGone] = useState(false);
   const [dialog, setDialog] = useState<'never' | 'open' | 'closing' | 'gone'>('never');
-  const sheetTitleId = useId();
-  const dialogTextId = useId();
   const onPicked = useRef(props.onPicked);
   onPicked.current = props.onPicked;
   const onClosed = useRef(props.onClosed);
@@ -130,16 +128,14 @@ export function ImagePickerWidget(props: {
       <IonModal
         isOpen={sheetOpen}
         className="image-picker-sheet"
-        aria-labelledby={sheetTitleId}
+        // Ionic names its dialog element from the host's aria-label.
+        aria-label="Change Avatar"
         onDidDismiss={() => {
           setSheetOpen(false);
           setSheetGone(true);
         }}
       >
         <div className="image-picker-rows">
-          <h2 id={sheetTitleId} className="image-picker-title">
-            Change Avatar
-          </h2>
           <button type="button" className="image-picker-row" onClick={() => choose(ImageOptions.gallery)}>
             <IonIcon icon={images} aria-hidden="true" />
             <span>Photo Library</span>
@@ -154,11 +150,11 @@ export function ImagePickerWidget(props: {
         isOpen={dialog === 'open'}
         backdropDismiss={false}
         className="permission-dialog"
-        aria-labelledby={dialogTextId}
+        aria-label="Access denied"
         onDidDismiss={() => setDialog('gone')}
       >
         <div className="permission-dialog-frame">
-          <p id={dialogTextId} className="permission-dialog-text">
+          <p className="permission-dialog-text">
             Access denied
           </p>
           <div className="permission-dialog-actions">

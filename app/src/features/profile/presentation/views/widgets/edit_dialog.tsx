@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { NavigationService } from '../../../../../services/navigation_service';
 import { FadingCircleSpinner } from '../../../../../widgets/fading_circle_spinner';
 import type { FormKey } from '../../../../../widgets/form_key';
@@ -29,7 +29,6 @@ export interface EditDialogProps {
  */
 export function EditDialog(props: EditDialogProps) {
   const { navigation, formKey } = props;
-  const titleId = useId();
   const [open, setOpen] = useState(true);
   const [failed, setFailed] = useState(false);
   const release = useRef<(() => void) | undefined>(undefined);
@@ -63,7 +62,9 @@ export function EditDialog(props: EditDialogProps) {
       isOpen={open}
       backdropDismiss={false}
       className="edit-dialog"
-      aria-labelledby={titleId}
+      // Ionic names its dialog element from the host's aria-label (a labelledby reference would
+      // have to cross into the modal's shadow root).
+      aria-label={props.title}
       onDidDismiss={props.onClosed}
     >
       <form
@@ -74,7 +75,7 @@ export function EditDialog(props: EditDialogProps) {
           void submit();
         }}
       >
-        <h2 id={titleId} className="edit-dialog-title">
+        <h2 className="edit-dialog-title">
           {props.title}
         </h2>
         <hr className="edit-dialog-divider" />
