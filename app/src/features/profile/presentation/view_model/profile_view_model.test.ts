@@ -263,14 +263,15 @@ describe('avatar', () => {
     expect(viewModel.pickedImage).toBe(image);
   });
 
-  it('a failed upload keeps the picked picture and the old address, and stores the error', async () => {
-    const { repository, viewModel } = await loaded();
+  it('a failed upload keeps the picked picture and the old address, and stores and says the error', async () => {
+    const { repository, viewModel, toasts } = await loaded();
     repository.messageReply = () => Promise.reject(new ServerException('400'));
     const image = picked();
     await viewModel.setUserImage(image);
     expect(viewModel.pickedImage).toBe(image);
     expect(viewModel.profile?.memberAvatar).toBe(profileEntity().memberAvatar);
     expect(viewModel.errorText).toBe('Bad request');
+    expect(toasts).toEqual(['Bad request']);
     expect(viewModel.changeAvatarLoading).toBe(false);
   });
 
@@ -290,12 +291,13 @@ describe('avatar', () => {
     expect(viewModel.profile?.username).toBe('student1');
   });
 
-  it('a failed removal keeps the avatar', async () => {
-    const { repository, viewModel } = await loaded();
+  it('a failed removal keeps the avatar and says why', async () => {
+    const { repository, viewModel, toasts } = await loaded();
     repository.messageReply = () => Promise.reject(new ServerException('404'));
     await viewModel.deleteTheAvatar();
     expect(viewModel.profile?.memberAvatar).toBe(profileEntity().memberAvatar);
     expect(viewModel.errorText).toBe('Not found');
+    expect(toasts).toEqual(['Not found']);
     expect(viewModel.deleteAvatarLoading).toBe(false);
   });
 });

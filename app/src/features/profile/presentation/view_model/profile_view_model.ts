@@ -140,7 +140,7 @@ export class ProfileViewModel extends BaseViewModel {
         });
       }
     } catch (failure) {
-      this.setError(errorTextOf(failure));
+      this.avatarFailed(failure);
     } finally {
       this.setChangeAvatarLoading(false);
     }
@@ -156,7 +156,7 @@ export class ProfileViewModel extends BaseViewModel {
       this.pickedImage = undefined;
       this.profile = this.profile?.copyWith({ memberAvatar: undefined });
     } catch (failure) {
-      this.setError(errorTextOf(failure));
+      this.avatarFailed(failure);
     } finally {
       this.setDeleteAvatarLoading(false);
     }
@@ -229,6 +229,16 @@ export class ProfileViewModel extends BaseViewModel {
     if (this.profile === undefined) return;
     const reported = Object.fromEntries(Object.entries(values).filter(([, value]) => value !== undefined));
     this.profile = this.profile.copyWith(reported);
+  }
+
+  /**
+   * A failed upload or removal is kept as the error, and also said at once: the picked picture
+   * stays on screen, so without a word the change would look as if it had been stored.
+   */
+  private avatarFailed(failure: unknown): void {
+    const text = errorTextOf(failure);
+    this.setError(text);
+    this.toast(text);
   }
 
   private forgetDeviceState(): void {
