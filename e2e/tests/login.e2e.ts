@@ -110,7 +110,7 @@ test.describe('signing in', () => {
   });
 
   test('a token stored before the start opens the shell without the login page', async ({ page }) => {
-    await signIn(page, 'student2');
+    await signIn(page, 'student1');
     await page.reload();
     await expectRoute(page, 'layoutView');
     await expect(page.locator('[data-route="loginView"]')).toHaveCount(0);
