@@ -1,18 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServerException } from './server_exception';
-import type { BackNavigation } from '../platform/back_navigation';
 import { locator } from '../services/locator';
 import { NavigationService } from '../services/navigation_service';
 import { BaseViewModel } from '../utils/base_view_model';
 import { useViewModel } from '../utils/use_view_model';
 import { ScreenBody } from '../widgets/screen_body';
 import { ErrorView, errorExplanation } from './error_view';
-
-const noBack: BackNavigation = { pushed() {}, poppedTo() {}, onBack() {} };
+import { testNavigation } from '../test_support/navigation';
 
 // The registry keeps the first instance it creates, so the file shares one navigation service.
-const navigation = new NavigationService(noBack);
+const navigation = testNavigation();
 locator.registerLazySingleton(NavigationService, () => navigation);
 
 describe('ErrorView', () => {
@@ -43,15 +41,18 @@ describe('ErrorView', () => {
     expect(onRetry).not.toHaveBeenCalled();
   });
 
-  it.each(['unauthorized', 'UNAUTHORIZED', 'Unauthorized ', 'Not found'])('offers Retry for %j', (message) => {
-    const navigateTo = vi.spyOn(navigation, 'navigateTo');
-    const onRetry = vi.fn();
-    render(<ErrorView message={message} onRetry={onRetry} />);
-    expect(screen.queryByRole('button', { name: 'Login' })).not.toBeInTheDocument();
-    act(() => screen.getByRole('button', { name: 'Retry' }).click());
-    expect(onRetry).toHaveBeenCalledTimes(1);
-    expect(navigateTo).not.toHaveBeenCalled();
-  });
+  it.each(['unauthorized', 'UNAUTHORIZED', 'Unauthorized ', 'Not found'])(
+    'offers Retry for %j',
+    (message) => {
+      const navigateTo = vi.spyOn(navigation, 'navigateTo');
+      const onRetry = vi.fn();
+      render(<ErrorView message={message} onRetry={onRetry} />);
+      expect(screen.queryByRole('button', { name: 'Login' })).not.toBeInTheDocument();
+      act(() => screen.getByRole('button', { name: 'Retry' }).click());
+      expect(onRetry).toHaveBeenCalledTimes(1);
+      expect(navigateTo).not.toHaveBeenCalled();
+    },
+  );
 });
 
 /** A screen on the load pattern whose use case the test answers by hand. */
@@ -66,7 +67,10 @@ class ItemViewModel extends BaseViewModel {
 }
 
 function ItemScreen(props: { fetchItem: () => Promise<string> }) {
-  const vm = useViewModel(() => new ItemViewModel(props.fetchItem), (v) => void v.load());
+  const vm = useViewModel(
+    () => new ItemViewModel(props.fetchItem),
+    (v) => void v.load(),
+  );
   return (
     <ScreenBody busy={vm.busy} error={vm.errorText} onRetry={() => void vm.load()}>
       {() => <p>{vm.item}</p>}

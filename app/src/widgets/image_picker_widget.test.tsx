@@ -1,11 +1,11 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BackNavigation } from '../platform/back_navigation';
 import { ImageOptions, type PermissionAnswer, type PickedImage } from '../platform/image_picker';
 import { locator } from '../services/locator';
 import { NavigationService } from '../services/navigation_service';
 import { ImagePickerWidget, pickFrom, type PickerPlatform } from './image_picker_widget';
+import { testNavigation } from '../test_support/navigation';
 
 vi.mock('@ionic/react', async (importOriginal) => {
   const ionic = await importOriginal<typeof import('@ionic/react')>();
@@ -13,14 +13,16 @@ vi.mock('@ionic/react', async (importOriginal) => {
   return { ...ionic, IonModal: SimpleModal };
 });
 
-const quietBack: BackNavigation = { pushed() {}, poppedTo() {}, onBack() {} };
-const navigation = new NavigationService(quietBack, 'profileView');
+const navigation = testNavigation('profileView');
 locator.registerLazySingleton(NavigationService, () => navigation);
 
 const picture: PickedImage = { name: 'me.jpg', bytes: new Blob(['jpg']), previewUrl: 'blob:me' };
 
 /** A platform that answers the permission request with `answer` and the pick with `picked`. */
-function platformWith(answer: PermissionAnswer, picked: () => Promise<PickedImage | undefined> = () => Promise.resolve(picture)) {
+function platformWith(
+  answer: PermissionAnswer,
+  picked: () => Promise<PickedImage | undefined> = () => Promise.resolve(picture),
+) {
   const events: string[] = [];
   const platform: PickerPlatform = {
     requestPermission: (source) => {
@@ -50,7 +52,11 @@ function recordingHandlers(events: string[]) {
 
 describe('pickFrom', () => {
   it.each([
-    [ImageOptions.gallery, 'granted', ['permission gallery', 'pick gallery', 'sheet closed', 'picked me.jpg']],
+    [
+      ImageOptions.gallery,
+      'granted',
+      ['permission gallery', 'pick gallery', 'sheet closed', 'picked me.jpg'],
+    ],
     [ImageOptions.camera, 'granted', ['permission camera', 'pick camera', 'sheet closed', 'picked me.jpg']],
     [ImageOptions.camera, 'denied', ['permission camera', 'dialog shown', 'sheet closed']],
     [ImageOptions.gallery, 'permanentlyDenied', ['permission gallery', 'settings', 'sheet closed']],
@@ -116,7 +122,9 @@ describe('ImagePickerWidget', () => {
 
   it('back closes the sheet', async () => {
     const closed = vi.fn();
-    render(<ImagePickerWidget onPicked={vi.fn()} onClosed={closed} platform={platformWith('granted').platform} />);
+    render(
+      <ImagePickerWidget onPicked={vi.fn()} onClosed={closed} platform={platformWith('granted').platform} />,
+    );
     navigation.goBack();
     await waitFor(() => expect(closed).toHaveBeenCalledOnce());
     expect(navigation.stack.map((page) => page.name)).toEqual(['profileView']);

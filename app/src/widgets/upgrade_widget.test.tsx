@@ -1,21 +1,24 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openUpdate, upgradePostponeStore, type StoreListing } from '../platform/app_store';
-import type { BackNavigation } from '../platform/back_navigation';
 import { locator } from '../services/locator';
 import { NavigationService } from '../services/navigation_service';
 import { UpgradeWidget, upgradeMessage } from './upgrade_widget';
+import { testNavigation } from '../test_support/navigation';
 
 vi.mock('../platform/app_store', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/app_store')>()),
   openUpdate: vi.fn(),
 }));
 
-const noBack: BackNavigation = { pushed() {}, poppedTo() {}, onBack() {} };
-const navigation = new NavigationService(noBack);
+const navigation = testNavigation();
 locator.registerLazySingleton(NavigationService, () => navigation);
 
-const newer: StoreListing = { storeVersion: '1.2.0', installedVersion: '1.1.0', updateUrl: 'https://store.example/kez' };
+const newer: StoreListing = {
+  storeVersion: '1.2.0',
+  installedVersion: '1.1.0',
+  updateUrl: 'https://store.example/kez',
+};
 const now = 1_800_000_000_000;
 
 function renderUpgrade(check: () => Promise<StoreListing | undefined>) {
@@ -115,7 +118,11 @@ describe('UpgradeWidget', () => {
   it('UPDATE NOW opens the update address', async () => {
     renderUpgrade(() => Promise.resolve(newer));
     const alert = await dialog();
-    act(() => Array.from(alert.querySelectorAll('button')).find((b) => b.textContent === 'UPDATE NOW')!.click());
+    act(() =>
+      Array.from(alert.querySelectorAll('button'))
+        .find((b) => b.textContent === 'UPDATE NOW')!
+        .click(),
+    );
     await waitFor(() => expect(openUpdate).toHaveBeenCalledWith('https://store.example/kez'));
     expect(upgradePostponeStore.get()).toBeUndefined();
   });

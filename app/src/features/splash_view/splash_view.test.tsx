@@ -1,10 +1,10 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BackNavigation } from '../../platform/back_navigation';
 import { locator } from '../../services/locator';
 import { NavigationService } from '../../services/navigation_service';
 import { logout, saveToken } from '../../utils/local_shared_preference';
 import { SplashView } from './splash_view';
+import { testNavigation } from '../../test_support/navigation';
 
 // The store is not asked here; the upgrade prompt has its own tests.
 vi.mock('../../platform/app_store', async (importOriginal) => ({
@@ -12,8 +12,7 @@ vi.mock('../../platform/app_store', async (importOriginal) => ({
   lookUpStoreListing: () => Promise.resolve(undefined),
 }));
 
-const noBack: BackNavigation = { pushed() {}, poppedTo() {}, onBack() {} };
-const navigation = new NavigationService(noBack);
+const navigation = testNavigation();
 locator.registerLazySingleton(NavigationService, () => navigation);
 
 describe('SplashView', () => {

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerException } from '../../../../error/server_exception';
-import type { BackNavigation } from '../../../../platform/back_navigation';
-import { NavigationService } from '../../../../services/navigation_service';
 import { getToken, logout } from '../../../../utils/local_shared_preference';
 import { RecordFormatException } from '../../../../utils/record_kit';
 import { dismissToast, toastStore } from '../../../../utils/toast_message';
@@ -10,6 +8,7 @@ import { LoginResponseEntity } from '../../domain/entities/login_response_entity
 import type { AuthRepository } from '../../domain/repositories/auth_repository';
 import { Login } from '../../domain/use_case/login';
 import { LoginViewModel, validatePassword, validateUsername } from './login_view_model';
+import { testNavigation } from '../../../../test_support/navigation';
 
 /** A `Login` whose reply the test decides; it records what it was sent. */
 class FakeLogin extends Login {
@@ -22,8 +21,6 @@ class FakeLogin extends Login {
     return this.answer();
   }
 }
-
-const noBack: BackNavigation = { pushed() {}, poppedTo() {}, onBack() {} };
 
 /** What the screen's two fields do with the form key, without rendering them. */
 function attachFields(vm: LoginViewModel) {
@@ -43,12 +40,14 @@ function setUp(answer: () => Promise<LoginResponseEntity>, storeToken?: (token: 
     events.push('login');
     return answer();
   });
-  const navigation = new NavigationService(noBack);
+  const navigation = testNavigation();
   const removeAll = vi.spyOn(navigation, 'navigateToAndRemoveAll').mockImplementation((route) => {
     events.push(`navigate ${route}`);
     return Promise.resolve();
   });
-  const vm = storeToken ? new LoginViewModel(useCase, navigation, storeToken) : new LoginViewModel(useCase, navigation);
+  const vm = storeToken
+    ? new LoginViewModel(useCase, navigation, storeToken)
+    : new LoginViewModel(useCase, navigation);
   attachFields(vm);
   const busyChanges: boolean[] = [];
   vm.subscribe(() => busyChanges.push(vm.busy));

@@ -1,7 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BackNavigation } from '../../../../platform/back_navigation';
 import type { ConnectionKind, ConnectivityListener } from '../../../../platform/connectivity';
 import { locator } from '../../../../services/locator';
 import { NavigationService } from '../../../../services/navigation_service';
@@ -20,6 +19,7 @@ import type { AuthRepository } from '../../domain/repositories/auth_repository';
 import { Login } from '../../domain/use_case/login';
 import { LoginViewModel } from '../view_model/login_view_model';
 import { LoginView } from './login_view';
+import { testNavigation } from '../../../../test_support/navigation';
 
 class FakeLogin extends Login {
   sent: LoginRequestBody[] = [];
@@ -33,8 +33,7 @@ class FakeLogin extends Login {
   }
 }
 
-const noBack: BackNavigation = { pushed() {}, poppedTo() {}, onBack() {} };
-const navigation = new NavigationService(noBack);
+const navigation = testNavigation();
 const fakeLogin = new FakeLogin();
 locator.registerLazySingleton(NavigationService, () => navigation);
 locator.registerLazySingleton(Login, () => fakeLogin);

@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ServerException } from '../../../../error/server_exception';
-import type { BackNavigation } from '../../../../platform/back_navigation';
-import { NavigationService } from '../../../../services/navigation_service';
 import { RecordFormatException } from '../../../../utils/record_kit';
 import { DashboardEntity } from '../../domain/entities/dashboard_entity';
 import type { GetDashboardData } from '../../domain/use_cases/get_dashboard_data';
 import { ChapterQuizAssignment, DashboardViewModel } from './dashboard_view_model';
-
-const quietBack: BackNavigation = { pushed() {}, poppedTo() {}, onBack() {} };
+import { testNavigation } from '../../../../test_support/navigation';
 
 const summary = new DashboardEntity({
   enrolledCoursesCount: 3,
@@ -35,7 +32,7 @@ function fakeUseCase(...outcomes: Array<DashboardEntity | Error>) {
 }
 
 function viewModelWith(...outcomes: Array<DashboardEntity | Error>) {
-  const navigation = new NavigationService(quietBack, 'layoutView');
+  const navigation = testNavigation('layoutView');
   const fake = fakeUseCase(...outcomes);
   const viewModel = new DashboardViewModel(fake.useCase, navigation);
   const states: Array<{ busy: boolean; error: string | undefined }> = [];

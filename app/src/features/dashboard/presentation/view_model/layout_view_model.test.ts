@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { NavigationService } from '../../../../services/navigation_service';
-import type { BackNavigation } from '../../../../platform/back_navigation';
 import { ClassRoom, LayoutViewModel, SideNavBarState } from './layout_view_model';
-
-const quietBack: BackNavigation = { pushed() {}, poppedTo() {}, onBack() {} };
+import { testNavigation } from '../../../../test_support/navigation';
 
 /** The shell on the stack with its drawer registered as open. */
 function shellWithOpenDrawer() {
-  const navigation = new NavigationService(quietBack, 'layoutView');
+  const navigation = testNavigation('layoutView');
   let drawerOpen = true;
   navigation.openOverlay(() => {
     drawerOpen = false;

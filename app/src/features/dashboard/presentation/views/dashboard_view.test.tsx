@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { bookOutline, people } from 'ionicons/icons';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ServerException } from '../../../../error/server_exception';
-import type { BackNavigation } from '../../../../platform/back_navigation';
 import type { ConnectivityListener } from '../../../../platform/connectivity';
 import { NavigationService } from '../../../../services/navigation_service';
 import { NetworkService } from '../../../../services/network_service';
@@ -21,19 +20,19 @@ import {
 import { dashboardSummary } from '../../test_support/dashboard_summary';
 import { DashboardViewModel } from '../view_model/dashboard_view_model';
 import { DashboardView } from './dashboard_view';
+import { testNavigation } from '../../../../test_support/navigation';
 
 beforeAll(() => {
   setupIonicReact();
 });
 
-const quietBack: BackNavigation = { pushed() {}, poppedTo() {}, onBack() {} };
 const text = (value: string) => JSON.stringify(value);
 
 type Outcome = DashboardEntity | Error | Promise<DashboardEntity>;
 
 /** The dashboard in the shell, with a use case that answers each load with the next outcome. */
 function renderDashboard(...outcomes: Outcome[]) {
-  const navigation = new NavigationService(quietBack, 'layoutView');
+  const navigation = testNavigation('layoutView');
   let calls = 0;
   const useCase = {
     getDashboardData: () => {

@@ -2,7 +2,6 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerException } from '../../../../error/server_exception';
-import type { BackNavigation } from '../../../../platform/back_navigation';
 import { locator } from '../../../../services/locator';
 import { NavigationService } from '../../../../services/navigation_service';
 import type { ProfileEntity } from '../../../profile/domain/entities/profile_entity';
@@ -14,12 +13,12 @@ import {
 import { profileEntity } from '../../../profile/testing/profile_fixtures';
 import { LayoutViewModel } from '../view_model/layout_view_model';
 import { LayoutView } from './layout_view';
+import { testNavigation } from '../../../../test_support/navigation';
 
 vi.mock('./dashboard_view', () => ({ DashboardView: () => <p>dashboard body</p> }));
 
-const quietBack: BackNavigation = { pushed() {}, poppedTo() {}, onBack() {} };
 // The registry keeps the first instance it makes, so every test works on this one stack.
-const navigation = new NavigationService(quietBack, 'layoutView');
+const navigation = testNavigation('layoutView');
 locator.registerLazySingleton(NavigationService, () => navigation);
 
 beforeEach(() => {
@@ -48,7 +47,9 @@ describe('LayoutView', () => {
   it('shows the spinner while the profile loads, then the page', async () => {
     let finish!: (profile: ProfileEntity) => void;
     const getProfile = { getProfile: () => new Promise<ProfileEntity>((resolve) => (finish = resolve)) };
-    const viewModel = new ProfileViewModel(getProfile as unknown as GetProfile, { navigation: () => navigation });
+    const viewModel = new ProfileViewModel(getProfile as unknown as GetProfile, {
+      navigation: () => navigation,
+    });
     const loading = viewModel.getProfileDetail();
     renderShell(viewModel);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
@@ -110,19 +111,29 @@ describe('the drawer', () => {
   ])('name line of %j is %j', async (names, line) => {
     const viewModel = await profileViewModel(() => Promise.resolve(profileEntity(names)));
     renderShell(viewModel);
-    expect(drawer().getByText((_text, element) => element?.className === 'layout-drawer-name' && element.textContent === line)).toBeInTheDocument();
+    expect(
+      drawer().getByText(
+        (_text, element) => element?.className === 'layout-drawer-name' && element.textContent === line,
+      ),
+    ).toBeInTheDocument();
   });
 
   it('shows the roles line and the avatar picture, or the person symbol without one', async () => {
     const withPicture = await profileViewModel(() => Promise.resolve(profileEntity({ isTeacher: true })));
     renderShell(withPicture);
-    expect(drawer().getByText((_text, element) => element?.textContent === ' Teacher, Student' && element.tagName === 'P')).toBeInTheDocument();
+    expect(
+      drawer().getByText(
+        (_text, element) => element?.textContent === ' Teacher, Student' && element.tagName === 'P',
+      ),
+    ).toBeInTheDocument();
     const avatar = drawer().getByRole('button', { name: 'Open profile' });
     expect(avatar.querySelector('img')).toHaveAttribute('src', 'http://127.0.0.1/media/avatars/7.png');
   });
 
   it('without an avatar shows the person symbol', async () => {
-    const viewModel = await profileViewModel(() => Promise.resolve(profileEntity({ memberAvatar: undefined })));
+    const viewModel = await profileViewModel(() =>
+      Promise.resolve(profileEntity({ memberAvatar: undefined })),
+    );
     renderShell(viewModel);
     const avatar = drawer().getByRole('button', { name: 'Open profile' });
     expect(avatar.querySelector('img')).toBeNull();

@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { ServerException } from '../../../../error/server_exception';
-import type { BackNavigation } from '../../../../platform/back_navigation';
 import type { PickedImage } from '../../../../platform/image_picker';
 import type { MessageEntity } from '../../../../records/message_entity';
-import { NavigationService } from '../../../../services/navigation_service';
 import type { ProfileEntity } from '../../domain/entities/profile_entity';
 import { GetProfile } from '../../domain/use_cases/get_profile';
-import { deferred, FakeProfileRepository as FakeRepository, message } from '../../testing/fake_profile_repository';
+import {
+  deferred,
+  FakeProfileRepository as FakeRepository,
+  message,
+} from '../../testing/fake_profile_repository';
 import { profileEntity } from '../../testing/profile_fixtures';
 import { ProfileViewModel } from './profile_view_model';
-
-const quietBack: BackNavigation = { pushed() {}, poppedTo() {}, onBack() {} };
+import { testNavigation } from '../../../../test_support/navigation';
 
 function picked(name = 'me.png'): PickedImage {
   return { name, bytes: new Blob(['png']), previewUrl: `file:///tmp/${name}` };
@@ -18,7 +19,7 @@ function picked(name = 'me.png'): PickedImage {
 
 function setUp(options: { signOut?: () => Promise<void> } = {}) {
   const repository = new FakeRepository();
-  const navigation = new NavigationService(quietBack, 'layoutView');
+  const navigation = testNavigation('layoutView');
   void navigation.navigateToAndBack('profileView');
   const toasts: string[] = [];
   let notifications = 0;
@@ -123,7 +124,12 @@ describe('edits', () => {
       send: (vm: ProfileViewModel) => vm.editTheContactInfo(),
       call: [
         'editContactInfo',
-        { email: 'bea@example.com', phone: '(555) 123 4567', temporaryAddress: '', permanentAddress: 'Hill Road 9' },
+        {
+          email: 'bea@example.com',
+          phone: '(555) 123 4567',
+          temporaryAddress: '',
+          permanentAddress: 'Hill Road 9',
+        },
       ],
       answer: { email: 'bea@example.com', phone: '5551234567', tempAddr: '', permAddr: 'Hill Road 9' },
       stored: {
@@ -143,28 +149,31 @@ describe('edits', () => {
       answer: { studentBio: 'Two\nlines' },
       stored: { memberMemo: 'Two\nlines' },
     },
-  ])('$name: sends the typed texts and copies what the server stored', async ({ type, send, call, answer, stored }) => {
-    const { repository, viewModel } = await loaded();
-    const before = viewModel.profile!;
-    type(viewModel);
-    const reply = deferred<MessageEntity>();
-    repository.messageReply = () => reply.promise;
-    const sending = send(viewModel);
-    expect(viewModel.busy).toBe(true);
-    reply.resolve(message(answer));
-    expect(await sending).toBe(true);
-    expect(viewModel.busy).toBe(false);
-    expect(repository.calls.at(-1)).toEqual(call);
-    expect(viewModel.profile).toMatchObject(stored);
-    // every other field is kept
-    expect(viewModel.profile).toMatchObject({
-      username: before.username,
-      memberAvatar: before.memberAvatar,
-      lastLogin: before.lastLogin,
-      centerCode: before.centerCode,
-      ...(call[0] === 'editBio' ? { firstName: before.firstName } : { memberMemo: before.memberMemo }),
-    });
-  });
+  ])(
+    '$name: sends the typed texts and copies what the server stored',
+    async ({ type, send, call, answer, stored }) => {
+      const { repository, viewModel } = await loaded();
+      const before = viewModel.profile!;
+      type(viewModel);
+      const reply = deferred<MessageEntity>();
+      repository.messageReply = () => reply.promise;
+      const sending = send(viewModel);
+      expect(viewModel.busy).toBe(true);
+      reply.resolve(message(answer));
+      expect(await sending).toBe(true);
+      expect(viewModel.busy).toBe(false);
+      expect(repository.calls.at(-1)).toEqual(call);
+      expect(viewModel.profile).toMatchObject(stored);
+      // every other field is kept
+      expect(viewModel.profile).toMatchObject({
+        username: before.username,
+        memberAvatar: before.memberAvatar,
+        lastLogin: before.lastLogin,
+        centerCode: before.centerCode,
+        ...(call[0] === 'editBio' ? { firstName: before.firstName } : { memberMemo: before.memberMemo }),
+      });
+    },
+  );
 
   it('a field the answer leaves out keeps its value', async () => {
     const { repository, viewModel } = await loaded();
@@ -220,17 +229,27 @@ describe('prefilling the dialogs', () => {
     const fields = viewModel.fields;
     fields.email.text = 'typed@example.com';
     fields.prefillContactInfo(
-      profileEntity({ email: undefined, memberPhone: undefined, memberTemporaryAddress: '', memberPermanentAddress: 'P' }),
+      profileEntity({
+        email: undefined,
+        memberPhone: undefined,
+        memberTemporaryAddress: '',
+        memberPermanentAddress: 'P',
+      }),
     );
-    expect([fields.email.text, fields.phone.text, fields.temporaryAddress.text, fields.permanentAddress.text]).toEqual([
-      '',
-      '',
-      '',
-      'P',
-    ]);
+    expect([
+      fields.email.text,
+      fields.phone.text,
+      fields.temporaryAddress.text,
+      fields.permanentAddress.text,
+    ]).toEqual(['', '', '', 'P']);
     fields.email.text = 'kept@example.com';
     fields.prefillContactInfo(
-      profileEntity({ email: '', memberPhone: undefined, memberTemporaryAddress: undefined, memberPermanentAddress: '' }),
+      profileEntity({
+        email: '',
+        memberPhone: undefined,
+        memberTemporaryAddress: undefined,
+        memberPermanentAddress: '',
+      }),
     );
     expect(fields.email.text).toBe('kept@example.com');
   });
@@ -326,7 +345,10 @@ describe('password change', () => {
   });
 
   it.each([
-    [new ServerException('Your old password was entered incorrectly.'), 'Your old password was entered incorrectly.'],
+    [
+      new ServerException('Your old password was entered incorrectly.'),
+      'Your old password was entered incorrectly.',
+    ],
     [new ServerException('400'), '400'],
     [new TypeError('Failed to fetch'), 'Failed to fetch'],
   ])('a failure (%s) is the toast %j; the form and the page stay', async (failure, text) => {
@@ -363,7 +385,9 @@ describe('sign-out', () => {
   });
 
   it('stays signed in, with a toast, when the token cannot be removed', async () => {
-    const { viewModel, routes, toasts } = await loaded({ signOut: () => Promise.reject(new Error('Keychain locked')) });
+    const { viewModel, routes, toasts } = await loaded({
+      signOut: () => Promise.reject(new Error('Keychain locked')),
+    });
     await viewModel.signOut();
     expect(toasts).toEqual(['Keychain locked']);
     expect(routes()).toEqual(['layoutView', 'profileView']);

@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ServerException } from '../../../../error/server_exception';
-import type { BackNavigation } from '../../../../platform/back_navigation';
 import { locator } from '../../../../services/locator';
 import { NavigationService } from '../../../../services/navigation_service';
 import { GetProfile } from '../../domain/use_cases/get_profile';
@@ -10,10 +9,10 @@ import { deferred, FakeProfileRepository, message } from '../../testing/fake_pro
 import { profileEntity } from '../../testing/profile_fixtures';
 import { ProfileViewModel, ProfileViewModelContext } from '../view_model/profile_view_model';
 import { ChangePasswordView } from './change_password_view';
+import { testNavigation } from '../../../../test_support/navigation';
 
-const quietBack: BackNavigation = { pushed() {}, poppedTo() {}, onBack() {} };
 // The registry keeps the first instance it makes, so every test works on this one stack.
-const navigation = new NavigationService(quietBack, 'layoutView');
+const navigation = testNavigation('layoutView');
 locator.registerLazySingleton(NavigationService, () => navigation);
 let repository: FakeProfileRepository;
 let toasts: string[];
@@ -75,7 +74,12 @@ describe('ChangePasswordView', () => {
 
   it.each([
     ['Old-pass1!', 'Old-pass1!', 'Old-pass1!', 'Enter a different password.'],
-    ['Old-pass1!', 'Abcdefg1', 'Abcdefg1', 'Your password should contain upper, lower, digits and Special character.'],
+    [
+      'Old-pass1!',
+      'Abcdefg1',
+      'Abcdefg1',
+      'Your password should contain upper, lower, digits and Special character.',
+    ],
     ['Old-pass1!', 'short', 'short', 'Your password must contain at least 8 characters.'],
     ['Old-pass1!', 'New-pass1!', 'New-pass1?', "The two password fields didn't match."],
   ])('old %j, new %j, confirmation %j: %j, nothing sent', async (old, fresh, confirmation, text) => {
@@ -100,7 +104,8 @@ describe('ChangePasswordView', () => {
 
   it("a refused change shows the server's message and keeps the form as typed", async () => {
     renderForm();
-    repository.messageReply = () => Promise.reject(new ServerException('Your old password was entered incorrectly.'));
+    repository.messageReply = () =>
+      Promise.reject(new ServerException('Your old password was entered incorrectly.'));
     await fill('Wrong-old1!', 'New-pass1!', 'New-pass1!');
     await screen.findByRole('button', { name: 'Change' });
     expect(toasts).toEqual(['Your old password was entered incorrectly.']);

@@ -2,7 +2,6 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerException } from '../../../../error/server_exception';
-import type { BackNavigation } from '../../../../platform/back_navigation';
 import type { PickedImage } from '../../../../platform/image_picker';
 import { locator } from '../../../../services/locator';
 import { NavigationService } from '../../../../services/navigation_service';
@@ -13,6 +12,7 @@ import { profileEntity } from '../../testing/profile_fixtures';
 import { ProfileViewModel, ProfileViewModelContext } from '../view_model/profile_view_model';
 import { ProfileView } from './profile_view';
 import { avatarKind } from './widgets/profile_avatar';
+import { testNavigation } from '../../../../test_support/navigation';
 
 vi.mock('@ionic/react', async (importOriginal) => {
   const ionic = await importOriginal<typeof import('@ionic/react')>();
@@ -20,9 +20,8 @@ vi.mock('@ionic/react', async (importOriginal) => {
   return { ...ionic, IonModal: SimpleModal };
 });
 
-const quietBack: BackNavigation = { pushed() {}, poppedTo() {}, onBack() {} };
 // The registry keeps the first instance it makes, so every test works on this one stack.
-const navigation = new NavigationService(quietBack, 'layoutView');
+const navigation = testNavigation('layoutView');
 locator.registerLazySingleton(NavigationService, () => navigation);
 let repository: FakeProfileRepository;
 
@@ -34,8 +33,10 @@ beforeEach(() => {
 
 // A modal is drawn outside the rendered tree; one left open by a test is not removed with it.
 
-
-async function renderProfile(changes: Partial<ProfileFields> = {}, version = Promise.resolve({ version: '1.4.0', build: '27' })) {
+async function renderProfile(
+  changes: Partial<ProfileFields> = {},
+  version = Promise.resolve({ version: '1.4.0', build: '27' }),
+) {
   repository.profileReply = () => Promise.resolve(profileEntity(changes));
   const viewModel = new ProfileViewModel(new GetProfile(repository), {
     navigation: () => navigation,
@@ -70,7 +71,8 @@ async function openDialog(button: string) {
   expect(opened).toHaveAttribute('data-backdrop-dismiss', 'false');
 }
 /** A row's value, found by its label. */
-const rowValue = (title: string, label: string) => card(title).getByText(label).nextElementSibling?.textContent;
+const rowValue = (title: string, label: string) =>
+  card(title).getByText(label).nextElementSibling?.textContent;
 
 describe('ProfileView', () => {
   it('shows every card with the profile values', async () => {
@@ -105,7 +107,10 @@ describe('ProfileView', () => {
 
   it('"Remove Avatar" removes it: the default circle shows and the button goes', async () => {
     await renderProfile();
-    expect(screen.getByRole('img', { name: 'Profile picture' })).toHaveAttribute('src', 'http://127.0.0.1/media/avatars/7.png');
+    expect(screen.getByRole('img', { name: 'Profile picture' })).toHaveAttribute(
+      'src',
+      'http://127.0.0.1/media/avatars/7.png',
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Remove Avatar' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Remove Avatar' })).toBeNull());
     expect(repository.calls.at(-1)).toEqual(['deleteAvatar', 'delete']);
@@ -211,19 +216,22 @@ describe('edit dialogs', () => {
   it.each([
     ['', '555-123-4567', 'Email is invalid. Please enter a valid email.'],
     ['ann@example.com', '12345', 'Please enter valid mobile number.'],
-  ])('contact information: e-mail %j and phone %j are refused with %j; nothing is sent', async (email, phone, text) => {
-    await renderProfile();
-    await openDialog('Edit Contact Information');
-    const emailField = dialog().getByRole('textbox', { name: 'Personal Email' });
-    const phoneField = dialog().getByRole('textbox', { name: 'Phone Number' });
-    await userEvent.clear(emailField);
-    if (email) await userEvent.type(emailField, email);
-    await userEvent.clear(phoneField);
-    await userEvent.type(phoneField, phone);
-    await userEvent.click(dialog().getByRole('button', { name: 'Submit' }));
-    expect(dialog().getByText(text)).toBeInTheDocument();
-    expect(repository.calls.filter(([name]) => name === 'editContactInfo')).toEqual([]);
-  });
+  ])(
+    'contact information: e-mail %j and phone %j are refused with %j; nothing is sent',
+    async (email, phone, text) => {
+      await renderProfile();
+      await openDialog('Edit Contact Information');
+      const emailField = dialog().getByRole('textbox', { name: 'Personal Email' });
+      const phoneField = dialog().getByRole('textbox', { name: 'Phone Number' });
+      await userEvent.clear(emailField);
+      if (email) await userEvent.type(emailField, email);
+      await userEvent.clear(phoneField);
+      await userEvent.type(phoneField, phone);
+      await userEvent.click(dialog().getByRole('button', { name: 'Submit' }));
+      expect(dialog().getByText(text)).toBeInTheDocument();
+      expect(repository.calls.filter(([name]) => name === 'editContactInfo')).toEqual([]);
+    },
+  );
 
   it('Cancel closes the dialog, and the typed texts are there when it opens again for an empty profile', async () => {
     await renderProfile({ firstName: undefined, lastName: undefined });
