@@ -71,7 +71,8 @@ function pickInBrowser(source: ImageOptions): Promise<PickedImage | undefined> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
+    // The formats the server keeps as an avatar (and a phone camera's own JPEG).
+    input.accept = 'image/png,image/jpeg';
     if (source === ImageOptions.camera) input.setAttribute('capture', 'environment');
     input.hidden = true;
     input.setAttribute('aria-hidden', 'true');
