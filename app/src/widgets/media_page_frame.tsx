@@ -29,7 +29,14 @@ export function MediaPageFrame(props: MediaPageFrameProps) {
   const showContent = !offline || props.keepContentWhileOffline;
   return (
     <IonPage className="media-page">
-      <div className="media-page-content" role="region" aria-label={props.label} hidden={offline}>
+      <div
+        className="media-page-content"
+        role="region"
+        aria-label={props.label}
+        hidden={offline}
+        // Scrollable content is reachable by keyboard.
+        tabIndex={0}
+      >
         {showContent ? props.children : null}
       </div>
       {offline ? <NoInternetConnection /> : null}

@@ -49,7 +49,13 @@ export function PdfPages(props: { document: PDFDocumentProxy }) {
   );
 }
 
-function PdfPage(props: { document: PDFDocumentProxy; number: number; count: number; width: number; aspect: number }) {
+function PdfPage(props: {
+  document: PDFDocumentProxy;
+  number: number;
+  count: number;
+  width: number;
+  aspect: number;
+}) {
   const { document, number, width } = props;
   const slotRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);

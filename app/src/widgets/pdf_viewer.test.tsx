@@ -13,7 +13,7 @@ import { PDFViewer } from './pdf_viewer';
 const openPdfDocument = vi.hoisted(() => vi.fn<(url: string) => Promise<PDFDocumentProxy>>());
 vi.mock('./pdf_document_loader', () => ({ openPdfDocument }));
 
-const back: BackNavigation = { pushed: () => undefined, poppedTo: () => undefined, restore: () => undefined, onBack: () => undefined };
+const back: BackNavigation = { pushed: () => undefined, poppedTo: () => undefined, onBack: () => undefined };
 const navigation = new NavigationService(back, 'courseDetailView');
 locator.registerLazySingleton(NavigationService, () => navigation);
 
@@ -39,7 +39,11 @@ function fakeDocument(): PDFDocumentProxy {
     getViewport: ({ scale }: { scale: number }) => ({ width: 600 * scale, height: 800 * scale }),
     render: () => ({ promise: Promise.resolve(), cancel: () => undefined }),
   };
-  return { numPages: 2, getPage: () => Promise.resolve(page), destroy: () => Promise.resolve() } as unknown as PDFDocumentProxy;
+  return {
+    numPages: 2,
+    getPage: () => Promise.resolve(page),
+    destroy: () => Promise.resolve(),
+  } as unknown as PDFDocumentProxy;
 }
 
 beforeEach(async () => {

@@ -32,7 +32,13 @@ export function ProgressRing(props: ProgressRingProps) {
       aria-valuetext={props.text}
     >
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
-        <circle className="progress-ring-track" cx={radius} cy={radius} r={pathRadius} strokeWidth={lineWidth} />
+        <circle
+          className="progress-ring-track"
+          cx={radius}
+          cy={radius}
+          r={pathRadius}
+          strokeWidth={lineWidth}
+        />
         <circle
           className="progress-ring-fill"
           cx={radius}

@@ -13,7 +13,13 @@ export function webFrameSandbox(url: string, appAddress: string): string | undef
     return undefined;
   }
   if (target.protocol !== 'http:' && target.protocol !== 'https:') return undefined;
-  const allowed = ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox', 'allow-downloads'];
+  const allowed = [
+    'allow-scripts',
+    'allow-forms',
+    'allow-popups',
+    'allow-popups-to-escape-sandbox',
+    'allow-downloads',
+  ];
   let appOrigin: string | undefined;
   try {
     appOrigin = new URL(appAddress).origin;

@@ -9,7 +9,7 @@ import { NetworkStatusProvider } from '../services/network_status';
 import { locator } from '../services/locator';
 import { WebViewScreen } from './web_view_screen';
 
-const back: BackNavigation = { pushed: () => undefined, poppedTo: () => undefined, restore: () => undefined, onBack: () => undefined };
+const back: BackNavigation = { pushed: () => undefined, poppedTo: () => undefined, onBack: () => undefined };
 const navigation = new NavigationService(back, 'courseDetailView');
 locator.registerLazySingleton(NavigationService, () => navigation);
 

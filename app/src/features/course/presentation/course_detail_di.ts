@@ -3,7 +3,10 @@ import {
   ChapterDetailListDataSource,
   ChapterDetailListDataSourceImpl,
 } from '../data/data_source/chapter_detail_list_data_source';
-import { CourseDetailDataSource, CourseDetailDataSourceImpl } from '../data/data_source/course_detail_data_source';
+import {
+  CourseDetailDataSource,
+  CourseDetailDataSourceImpl,
+} from '../data/data_source/course_detail_data_source';
 import { CourseDetailRepositoryImpl } from '../data/repositories/course_detail_repository_impl';
 import { CourseDetailRepository } from '../domain/repositories/course_detail_repository';
 import { GetCourseDetailData } from '../domain/use_case/get_course_detail_data';
@@ -16,7 +19,11 @@ export function courseDetailDi(): void {
   );
   locator.registerLazySingleton(
     CourseDetailRepository,
-    () => new CourseDetailRepositoryImpl(locator.get(CourseDetailDataSource), locator.get(ChapterDetailListDataSource)),
+    () =>
+      new CourseDetailRepositoryImpl(
+        locator.get(CourseDetailDataSource),
+        locator.get(ChapterDetailListDataSource),
+      ),
   );
   locator.registerLazySingleton(CourseDetailDataSource, () => new CourseDetailDataSourceImpl());
   locator.registerLazySingleton(ChapterDetailListDataSource, () => new ChapterDetailListDataSourceImpl());

@@ -7,6 +7,9 @@ import { GetCourseData } from '../domain/use_case/get_course_data';
 /** Registers the course list's use case, repository and data source. */
 export function courseDi(): void {
   locator.registerLazySingleton(GetCourseData, () => new GetCourseData(locator.get(CourseRepository)));
-  locator.registerLazySingleton(CourseRepository, () => new CourseRepositoryImpl(locator.get(CourseDataSource)));
+  locator.registerLazySingleton(
+    CourseRepository,
+    () => new CourseRepositoryImpl(locator.get(CourseDataSource)),
+  );
   locator.registerLazySingleton(CourseDataSource, () => new CourseDataSourceImpl());
 }

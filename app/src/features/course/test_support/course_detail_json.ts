@@ -1,6 +1,9 @@
 import { deserialize } from '../../../utils/deserialize';
 import type { JsonObject } from '../../../utils/json_value';
-import { ChapterDetailListModel, type ChapterDetailListEntity } from '../domain/entities/chapter_detail_list_entity';
+import {
+  ChapterDetailListModel,
+  type ChapterDetailListEntity,
+} from '../domain/entities/chapter_detail_list_entity';
 import { CourseDetailModel, type CourseDetailEntity } from '../domain/entities/course_detail_entity';
 
 /**
@@ -10,7 +13,8 @@ import { CourseDetailModel, type CourseDetailEntity } from '../domain/entities/c
  */
 export function courseDetailJson(chapterIds: readonly number[], extra = ''): string {
   const chapters = chapterIds.map(
-    (id, i) => `{"id": ${id}, "Chapter_Name": "Chapter ${id}", "Chapter_No": ${i + 1}, "Summary": "Summary ${id}"}`,
+    (id, i) =>
+      `{"id": ${id}, "Chapter_Name": "Chapter ${id}", "Chapter_No": ${i + 1}, "Summary": "Summary ${id}"}`,
   );
   return `{
     "course_start_date": "2024-01-05T08:00:00Z", "course_end_date": "2024-06-30T17:00:00Z",
@@ -26,7 +30,8 @@ export function courseDetailJson(chapterIds: readonly number[], extra = ''): str
   }`;
 }
 
-export const contentViewerJson = '{"trans": "Content View", "action": "open", "on-click-alert": "", "href_title": "Open"}';
+export const contentViewerJson =
+  '{"trans": "Content View", "action": "open", "on-click-alert": "", "href_title": "Open"}';
 
 export function chapterDetailJson(id: number, extra = ''): string {
   return `{

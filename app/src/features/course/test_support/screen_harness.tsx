@@ -9,7 +9,6 @@ import { locator } from '../../../services/locator';
 const quietBack: BackNavigation = {
   pushed: () => undefined,
   poppedTo: () => undefined,
-  restore: () => undefined,
   onBack: () => undefined,
 };
 

@@ -16,7 +16,13 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const dataSource = () =>
-  new CourseDataSourceImpl(new ApiClient(() => server.baseUrl, () => Promise.resolve('tok'), sendHttpRequest));
+  new CourseDataSourceImpl(
+    new ApiClient(
+      () => server.baseUrl,
+      () => Promise.resolve('tok'),
+      sendHttpRequest,
+    ),
+  );
 
 const pageWith = (course: string) =>
   `{"results": [${course}], "has_more": false, "page": 1, "course_count": 1, "total_pages": 1}`;
@@ -39,7 +45,9 @@ describe('CourseDataSourceImpl', () => {
   it('reads a course whose optional keys are missing or null', async () => {
     reply = {
       status: 200,
-      body: pageWith('{"id": 1, "Course_Name": "N", "Course_Description": null, "Syllabus": null, "teachers": null}'),
+      body: pageWith(
+        '{"id": 1, "Course_Name": "N", "Course_Description": null, "Syllabus": null, "teachers": null}',
+      ),
     };
     const [course] = (await dataSource().getCourseData('active', 1)).results;
     expect(course.courseDescription).toBeUndefined();
@@ -60,7 +68,10 @@ describe('CourseDataSourceImpl', () => {
   });
 
   it.each([
-    ['"total_pages" written as a decimal', coursePageJson([1], 1, 1).replace('"total_pages": 1', '"total_pages": 1.0')],
+    [
+      '"total_pages" written as a decimal',
+      coursePageJson([1], 1, 1).replace('"total_pages": 1', '"total_pages": 1.0'),
+    ],
     ['"has_more" missing', coursePageJson([1], 1, 1).replace('"has_more": false, ', '')],
     ['an optional key of the wrong type', pageWith(courseJson(1, ', "Course_Info": 12'))],
     ['a teacher that is not a text', pageWith('{"id": 1, "Course_Name": "N", "teachers": ["A", 2]}')],
@@ -72,7 +83,9 @@ describe('CourseDataSourceImpl', () => {
 
   it.each([204, 401, 500])('turns status %i into a ServerException', async (status) => {
     reply = { status, body: '' };
-    const failure = await dataSource().getCourseData('active', 1).catch((e: unknown) => e);
+    const failure = await dataSource()
+      .getCourseData('active', 1)
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ServerException);
     expect((failure as ServerException).code).toBe(String(status));
   });

@@ -16,7 +16,12 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const api = () => new ApiClient(() => server.baseUrl, () => Promise.resolve('tok'), sendHttpRequest);
+const api = () =>
+  new ApiClient(
+    () => server.baseUrl,
+    () => Promise.resolve('tok'),
+    sendHttpRequest,
+  );
 const courseSource = () => new CourseDetailDataSourceImpl(api());
 const chapterSource = () => new ChapterDetailListDataSourceImpl(api());
 
@@ -43,7 +48,10 @@ describe('CourseDetailDataSourceImpl', () => {
   it.each([
     ['a percentage written as an integer', ', "lecture_progress_percent": 100'],
     ['a chapter without its summary', ', "chapters": [{"id": 1, "Chapter_Name": "A", "Chapter_No": 1}]'],
-    ['a library entry whose attachment is a number', ', "lecture_library": [{"id": 2, "title": "t", "message": "m", "attachment": 3, "Register_DateTime": "x"}]'],
+    [
+      'a library entry whose attachment is a number',
+      ', "lecture_library": [{"id": 2, "title": "t", "message": "m", "attachment": 3, "Register_DateTime": "x"}]',
+    ],
     ['"comments" null', ', "comments": null'],
   ])('fails the whole reply on %s', async (_, extra) => {
     reply = { status: 200, body: courseDetailJson([1], extra) };

@@ -23,6 +23,11 @@ export class ChapterDetailEntity extends Entity {
 export class ChapterDetailModel extends ChapterDetailEntity {
   static fromJson(this: void, json: JsonObject): ChapterDetailModel {
     const f = new FieldReader(json);
-    return new ChapterDetailModel(f.int('id'), f.text('Chapter_Name'), f.int('Chapter_No'), f.text('Summary'));
+    return new ChapterDetailModel(
+      f.int('id'),
+      f.text('Chapter_Name'),
+      f.int('Chapter_No'),
+      f.text('Summary'),
+    );
   }
 }

@@ -23,6 +23,11 @@ export class LectureLibraryModel extends LectureLibraryEntity {
   static fromJson(this: void, json: JsonObject): LectureLibraryModel {
     const f = new FieldReader(json);
     f.optText('attachment'); // validated only
-    return new LectureLibraryModel(f.int('id'), f.text('title'), f.text('message'), f.text('Register_DateTime'));
+    return new LectureLibraryModel(
+      f.int('id'),
+      f.text('title'),
+      f.text('message'),
+      f.text('Register_DateTime'),
+    );
   }
 }

@@ -77,7 +77,9 @@ describe('CourseDetailViewModel', () => {
     const { useCase } = fakeUseCase({
       course: () => Promise.resolve(courseDetail([1, 2, 3])),
       chapter: (id) =>
-        failMiddle && id === 2 ? Promise.reject(new ServerException('500')) : Promise.resolve(chapterDetail(id)),
+        failMiddle && id === 2
+          ? Promise.reject(new ServerException('500'))
+          : Promise.resolve(chapterDetail(id)),
     });
     const vm = new CourseDetailViewModel(useCase);
     await vm.getCourseDetailData(9);
@@ -128,6 +130,10 @@ describe('CourseDetailViewModel', () => {
     vm.subscribe(() => notified++);
     vm.changeChapterNumber(2);
     vm.changeNoticeLibraryComment(NoticeLibraryComment.library);
-    expect([vm.selectedChapter, vm.noticeLibraryComment, notified]).toEqual([2, NoticeLibraryComment.library, 2]);
+    expect([vm.selectedChapter, vm.noticeLibraryComment, notified]).toEqual([
+      2,
+      NoticeLibraryComment.library,
+      2,
+    ]);
   });
 });

@@ -19,6 +19,8 @@ export class CourseDetailViewModel extends BaseViewModel {
   /** One flag per chapter of the course, on while that chapter is being requested. */
   chapterBusy: readonly boolean[] = [];
   selectedChapter = 0;
+  /** True while the chapters are being loaded in the background. */
+  loadingChapters = false;
   noticeLibraryComment = NoticeLibraryComment.notice;
 
   constructor(private readonly getCourseDetailDataUseCase: GetCourseDetailData) {
@@ -44,9 +46,15 @@ export class CourseDetailViewModel extends BaseViewModel {
    */
   async getAllChapters(): Promise<void> {
     const chapters = this.courseDetail?.chapters ?? [];
-    for (const [position, chapter] of chapters.entries()) {
-      if (this.isDisposed) return;
-      await this.getChapterDetailListData(position, chapter.id);
+    this.loadingChapters = true;
+    try {
+      for (const [position, chapter] of chapters.entries()) {
+        if (this.isDisposed) return;
+        await this.getChapterDetailListData(position, chapter.id);
+      }
+    } finally {
+      this.loadingChapters = false;
+      this.notifyListeners();
     }
   }
 

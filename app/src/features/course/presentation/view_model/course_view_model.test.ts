@@ -64,7 +64,9 @@ describe('CourseViewModel first load', () => {
   ])('appends nothing when %s fails, and the retry loads both again', async (_, failing) => {
     let fail = true;
     const { useCase, requests } = fakeUseCase((status, page) =>
-      fail && status === failing ? Promise.reject(new ServerException('500')) : Promise.resolve(pageOf(status, page, 3)),
+      fail && status === failing
+        ? Promise.reject(new ServerException('500'))
+        : Promise.resolve(pageOf(status, page, 3)),
     );
     const vm = new CourseViewModel(useCase);
     await vm.getCourseData();
@@ -156,7 +158,9 @@ describe('CourseViewModel further pages', () => {
   it('after a failed page, keeps what was shown, says why and fetches that same page again on retry', async () => {
     let failPage2 = true;
     const { useCase, requests } = fakeUseCase((status, page) =>
-      failPage2 && page === 2 ? Promise.reject(new ServerException('503')) : Promise.resolve(pageOf(status, page, 3)),
+      failPage2 && page === 2
+        ? Promise.reject(new ServerException('503'))
+        : Promise.resolve(pageOf(status, page, 3)),
     );
     const vm = new CourseViewModel(useCase);
     await vm.getCourseData();

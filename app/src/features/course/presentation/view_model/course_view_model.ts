@@ -22,7 +22,14 @@ interface StatusPages {
 }
 
 function freshPages(): StatusPages {
-  return { courses: [], last: undefined, page: 1, totalPages: 1, hasNextPage: false, loadMoreError: undefined };
+  return {
+    courses: [],
+    last: undefined,
+    page: 1,
+    totalPages: 1,
+    hasNextPage: false,
+    loadMoreError: undefined,
+  };
 }
 
 /**
@@ -66,8 +73,14 @@ export class CourseViewModel extends BaseViewModel {
     const expired = this.pages[ActiveExpiredLectures.expired];
     return this.runLoad(
       async () => {
-        const activeResult = await this.getCourseDataUseCase.getCourseData(ActiveExpiredLectures.active, active.page);
-        const expiredResult = await this.getCourseDataUseCase.getCourseData(ActiveExpiredLectures.expired, expired.page);
+        const activeResult = await this.getCourseDataUseCase.getCourseData(
+          ActiveExpiredLectures.active,
+          active.page,
+        );
+        const expiredResult = await this.getCourseDataUseCase.getCourseData(
+          ActiveExpiredLectures.expired,
+          expired.page,
+        );
         return [activeResult, expiredResult] as const;
       },
       ([activeResult, expiredResult]) => {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { NavigationService } from '../../../../services/navigation_service';
 import { locator } from '../../../../services/locator';
 import { capitalize } from '../../../../utils/capitalize';
@@ -13,7 +14,7 @@ import { LowerArea } from './lower_area';
 export const contentViewLabel = 'Content View';
 
 /** One chapter's name, status, session, summary, two rings, content button and sections, and the lower area. */
-export function ChapterDescription(props: {
+export const ChapterDescription = memo(function ChapterDescription(props: {
   chapter: ChapterDetailListEntity;
   detail: CourseDetailEntity;
   lowerTab: NoticeLibraryComment;
@@ -45,11 +46,15 @@ export function ChapterDescription(props: {
         ))}
       </div>
       <ContentButton chapter={chapter} />
-      <ChapterSections quizzes={chapter.quizList} assignments={chapter.assignments} threads={chapter.threadList} />
+      <ChapterSections
+        quizzes={chapter.quizList}
+        assignments={chapter.assignments}
+        threads={chapter.threadList}
+      />
       <LowerArea detail={props.detail} selected={props.lowerTab} onSelect={props.onLowerTab} />
     </div>
   );
-}
+});
 
 function ContentButton(props: { chapter: ChapterDetailListEntity }) {
   const label = props.chapter.chapterData.contentViewer?.trans;

@@ -1,12 +1,20 @@
 import { ErrorView } from '../../../../error/error_view';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
+import type { NoticeLibraryComment } from '../../domain/entities/notice_library_comment';
 import type { CourseDetailViewModel } from '../view_model/course_detail_view_model';
 import { ChapterDescription } from './chapter_description';
 import { ChapterSelectors } from './chapter_selectors';
 
+/** What the student's taps on the chapter card do. */
+export interface ChapterActions {
+  readonly selectChapter: (position: number) => void;
+  readonly selectLowerTab: (tab: NoticeLibraryComment) => void;
+  readonly retryChapter: (position: number, chapterId: number) => void;
+}
+
 /** The chapter selectors and the selected chapter's area. */
-export function ChapterListCard(props: { viewModel: CourseDetailViewModel }) {
-  const { viewModel } = props;
+export function ChapterListCard(props: { viewModel: CourseDetailViewModel; actions: ChapterActions }) {
+  const { viewModel, actions } = props;
   const detail = viewModel.courseDetail;
   if (!detail) return null;
   return (
@@ -18,16 +26,16 @@ export function ChapterListCard(props: { viewModel: CourseDetailViewModel }) {
         chapters={detail.chapters}
         finishedCount={viewModel.chapterDetails.length}
         selected={viewModel.selectedChapter}
-        onSelect={(position) => viewModel.changeChapterNumber(position)}
+        onSelect={actions.selectChapter}
       />
       <hr className="cd-divider" />
-      <ChapterArea viewModel={viewModel} />
+      <ChapterArea viewModel={viewModel} actions={actions} />
     </section>
   );
 }
 
-function ChapterArea(props: { viewModel: CourseDetailViewModel }) {
-  const { viewModel } = props;
+function ChapterArea(props: { viewModel: CourseDetailViewModel; actions: ChapterActions }) {
+  const { viewModel, actions } = props;
   const detail = viewModel.courseDetail;
   if (!detail) return null;
   const position = viewModel.selectedChapter;
@@ -42,7 +50,7 @@ function ChapterArea(props: { viewModel: CourseDetailViewModel }) {
       <div className="cd-chapter-error">
         <ErrorView
           message="Error while fetching this chapter"
-          onRetry={() => void viewModel.getChapterDetailListData(position, chapterId)}
+          onRetry={() => actions.retryChapter(position, chapterId)}
         />
       </div>
     );
@@ -54,7 +62,7 @@ function ChapterArea(props: { viewModel: CourseDetailViewModel }) {
       chapter={entry}
       detail={detail}
       lowerTab={viewModel.noticeLibraryComment}
-      onLowerTab={(tab) => viewModel.changeNoticeLibraryComment(tab)}
+      onLowerTab={actions.selectLowerTab}
     />
   );
 }

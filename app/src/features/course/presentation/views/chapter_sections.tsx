@@ -41,7 +41,10 @@ export function ChapterSections(props: {
         rows={props.assignments.map((assignment) => (
           <>
             <TwoSided left={assignment.assignmentTopic} right={deadline(assignment.deadline)} strong />
-            <TwoSided left={statusWord(assignment.assignmentStatus)} right={statusWord(assignment.submitStatus)} />
+            <TwoSided
+              left={statusWord(assignment.assignmentStatus)}
+              right={statusWord(assignment.submitStatus)}
+            />
           </>
         ))}
       />

@@ -28,7 +28,9 @@ export function ChapterSelectors(props: {
             className={selected ? 'cd-selector cd-selector-selected' : 'cd-selector'}
             aria-pressed={selected}
             aria-disabled={!reachable}
-            aria-label={reachable ? `Chapter ${chapter.chapterNo}` : `Chapter ${chapter.chapterNo}, not loaded yet`}
+            aria-label={
+              reachable ? `Chapter ${chapter.chapterNo}` : `Chapter ${chapter.chapterNo}, not loaded yet`
+            }
             onClick={() => {
               if (reachable) props.onSelect(position);
             }}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../../services/locator';
 import type { ChapterDetailListEntity } from '../../domain/entities/chapter_detail_list_entity';
@@ -44,18 +44,36 @@ locator.registerLazySingleton(
 );
 
 const course = (syllabus?: string) =>
-  new CourseEntity({ id: 3, courseName: 'Biology', courseDescription: 'Cells', teachers: ['Ann', 'Bo'], syllabus });
+  new CourseEntity({
+    id: 3,
+    courseName: 'Biology',
+    courseDescription: 'Cells',
+    teachers: ['Ann', 'Bo'],
+    syllabus,
+  });
+
+/** Lets the replies that are there arrive, and the screen redraw (it does so before the next frame). */
+async function settled() {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  await new Promise((resolve) => setTimeout(resolve, 20));
+}
 
 /** Renders the screen and lets every reply that is already there arrive. */
 async function show(syllabus?: string) {
   const view = renderScreen(<CourseDetailView course={course(syllabus)} />);
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  await act(settled);
   return view;
 }
 
 const ring = (name: string) => screen.getByRole('progressbar', { name });
+
+/** The screen redraws before the next frame: a tap, then that redraw. */
+async function tap(element: HTMLElement) {
+  await act(async () => {
+    fireEvent.click(element);
+    await settled();
+  });
+}
 
 beforeEach(async () => {
   await resetNavigation();
@@ -85,12 +103,12 @@ describe('CourseDetailView lecture information', () => {
 
   it('without a syllabus opens the dialog, which only "Cancel" closes', async () => {
     await show(undefined);
-    fireEvent.click(screen.getByRole('button', { name: 'Syllabus' }));
+    await tap(screen.getByRole('button', { name: 'Syllabus' }));
     const dialog = screen.getByRole('dialog', { name: 'Biology' });
     expect(within(dialog).getByText('No Syllabus Available')).toBeInTheDocument();
     fireEvent.click(dialog.parentElement!); // a tap outside
     expect(screen.getByRole('dialog')).toBeInTheDocument();
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await tap(within(dialog).getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
@@ -98,7 +116,7 @@ describe('CourseDetailView lecture information', () => {
     const navigation = await resetNavigation();
     void navigation.navigateToAndBack('courseDetailView');
     await show(undefined);
-    fireEvent.click(screen.getByRole('button', { name: 'Syllabus' }));
+    await tap(screen.getByRole('button', { name: 'Syllabus' }));
     act(() => navigation.goBack());
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(navigation.stack.map((p) => p.name)).toEqual(['courseView', 'courseDetailView']);
@@ -110,7 +128,7 @@ describe('CourseDetailView lecture information', () => {
   ])('pushes a viewer page for the syllabus %s (%s)', async (path) => {
     const navigation = await resetNavigation();
     await show(path);
-    fireEvent.click(screen.getByRole('button', { name: 'Syllabus' }));
+    await tap(screen.getByRole('button', { name: 'Syllabus' }));
     expect(navigation.stack).toHaveLength(2);
     expect(navigation.stack[1].build).toBeTypeOf('function');
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
@@ -130,34 +148,35 @@ describe('CourseDetailView chapters', () => {
     for (const id of [11, 12]) {
       await act(async () => {
         replies.get(id)!.resolve(chapterDetail(id));
-        for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+        await settled();
       });
     }
-    // Chapter 3 is loading now.
+    // Chapter 3 is loading now; while chapters load, the screen redraws a few times a second.
     expect(backend.chapterRequests).toEqual([11, 12, 13]);
     const selector = (n: number) => screen.getByRole('button', { name: new RegExp(`^Chapter ${n}\\b`) });
-    expect(selector(3)).toHaveAttribute('aria-disabled', 'false');
+    await waitFor(() => expect(selector(3)).toHaveAttribute('aria-disabled', 'false'));
     expect(selector(4)).toHaveAttribute('aria-disabled', 'true');
     expect(selector(5)).toHaveAccessibleName('Chapter 5, not loaded yet');
 
-    fireEvent.click(selector(5));
+    await tap(selector(5));
     expect(selector(1)).toHaveAttribute('aria-pressed', 'true');
-    fireEvent.click(selector(3));
+    await tap(selector(3));
     expect(selector(3)).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
 
     await act(async () => {
       replies.get(13)!.resolve(chapterDetail(13));
-      for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+      await settled();
     });
-    expect(screen.getByRole('heading', { name: 'Chapter 13' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Chapter 13' })).toBeInTheDocument();
     expect(selector(4)).toHaveAttribute('aria-disabled', 'false');
   });
 
   it('shows the failed chapter’s error panel, whose retry loads that chapter', async () => {
     let fail = true;
     backend.course = () => Promise.resolve(courseDetail([21, 22]));
-    backend.chapter = (id) => (fail && id === 21 ? Promise.reject(new Error('boom')) : Promise.resolve(chapterDetail(id)));
+    backend.chapter = (id) =>
+      fail && id === 21 ? Promise.reject(new Error('boom')) : Promise.resolve(chapterDetail(id));
     await show();
     expect(screen.getByText('Error while fetching this chapter')).toBeInTheDocument();
     expect(screen.getByText('Lecture Information')).toBeInTheDocument();
@@ -165,7 +184,7 @@ describe('CourseDetailView chapters', () => {
     fail = false;
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-      for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+      await settled();
     });
     expect(backend.chapterRequests).toEqual([21, 22, 21]);
     expect(screen.getByRole('heading', { name: 'Chapter 21' })).toBeInTheDocument();
@@ -180,7 +199,11 @@ describe('CourseDetailView chapters', () => {
 
   it.each([
     ['both dates empty', ', "chapter_start_date": "", "chapter_end_date": ""', 'Period: No Session Assigned'],
-    ['both dates missing', ', "chapter_start_date": null, "chapter_end_date": null', 'Period: No Session Assigned'],
+    [
+      'both dates missing',
+      ', "chapter_start_date": null, "chapter_end_date": null',
+      'Period: No Session Assigned',
+    ],
     ['only the end date empty', ', "chapter_end_date": ""', /^Period: \S+ \d+:\d{2} (AM|PM)~$/],
   ])('shows the session with %s', async (_, extra, expected) => {
     backend.chapter = (id) => Promise.resolve(chapterDetail(id, extra));
@@ -201,18 +224,19 @@ describe('CourseDetailView chapters', () => {
 
   it('opens the content viewer only from a "Content View" button', async () => {
     const navigation = await resetNavigation();
-    const other = ', "chapter_data": {"id": 2, "Chapter_Name": "Chapter 2", "Chapter_No": 2, "content_viewer": ' +
+    const other =
+      ', "chapter_data": {"id": 2, "Chapter_Name": "Chapter 2", "Chapter_No": 2, "content_viewer": ' +
       '{"trans": "Coming soon", "action": "", "on-click-alert": "", "href_title": ""}}';
     backend.course = () => Promise.resolve(courseDetail([1, 2]));
     backend.chapter = (id) => Promise.resolve(chapterDetail(id, id === 2 ? other : ''));
     await show();
 
-    fireEvent.click(screen.getByRole('button', { name: /^Chapter 2/ }));
-    fireEvent.click(screen.getByRole('button', { name: 'Coming soon' }));
+    await tap(screen.getByRole('button', { name: /^Chapter 2/ }));
+    await tap(screen.getByRole('button', { name: 'Coming soon' }));
     expect(navigation.stack).toHaveLength(1);
 
-    fireEvent.click(screen.getByRole('button', { name: /^Chapter 1/ }));
-    fireEvent.click(screen.getByRole('button', { name: 'Content View' }));
+    await tap(screen.getByRole('button', { name: /^Chapter 1/ }));
+    await tap(screen.getByRole('button', { name: 'Content View' }));
     expect(navigation.stack.map((p) => p.name)).toEqual(['courseView', 'contentViewerView']);
     expect((navigation.stack[1].argument as ChapterDetailListEntity).chapterData.id).toBe(1);
   });
@@ -221,18 +245,18 @@ describe('CourseDetailView chapters', () => {
     await show();
     const quiz = screen.getByRole('button', { name: 'Quiz' });
     expect(quiz).toHaveAttribute('aria-expanded', 'false');
-    fireEvent.click(quiz);
+    await tap(quiz);
     expect(screen.getByText('Cells quiz')).toBeInTheDocument();
     expect(screen.getByText('Attempted')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Forum' }));
+    await tap(screen.getByRole('button', { name: 'Forum' }));
     expect(screen.getByText('There are no forum threads.')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Assignments' }));
+    await tap(screen.getByRole('button', { name: 'Assignments' }));
     expect(screen.getByText('Not submitted')).toBeInTheDocument();
 
     expect(screen.getByText('Holiday')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('tab', { name: 'Lecture Library' }));
+    await tap(screen.getByRole('tab', { name: 'Lecture Library' }));
     expect(screen.getByText('Reading list')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('tab', { name: 'Comments' }));
+    await tap(screen.getByRole('tab', { name: 'Comments' }));
     expect(screen.getByRole('tabpanel', { name: 'Comments' })).toBeEmptyDOMElement();
   });
 });

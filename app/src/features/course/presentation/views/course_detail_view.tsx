@@ -1,14 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { NavigationService } from '../../../../services/navigation_service';
 import { locator } from '../../../../services/locator';
 import { settings } from '../../../../services/settings';
-import { useViewModel } from '../../../../utils/use_view_model';
+import { useBurstViewModel } from './use_burst_view_model';
 import { ScreenBody } from '../../../../widgets/screen_body';
 import type { CourseEntity } from '../../domain/entities/course_entity';
 import { GetCourseDetailData } from '../../domain/use_case/get_course_detail_data';
 import { CourseDetailViewModel } from '../view_model/course_detail_view_model';
-import { ChapterListCard } from './chapter_list_card';
+import { ChapterListCard, type ChapterActions } from './chapter_list_card';
 import { LectureInformationCard } from './lecture_information_card';
 import { openPdfViewer, openWebView } from './media_pages';
 import { PageHeader } from './page_header';
@@ -19,9 +19,28 @@ import './course_detail_view.css';
 /** A course's lecture information and its chapters, which load one after another in the background. */
 export function CourseDetailView(props: { course: CourseEntity }) {
   const { course } = props;
-  const viewModel = useViewModel(
+  const { viewModel, redrawNow } = useBurstViewModel(
     () => new CourseDetailViewModel(locator.get(GetCourseDetailData)),
     (vm) => void vm.getCourseDetailData(course.id),
+    // While the chapters load one after another, the screen redraws a few times a second.
+    { inBurst: (vm) => vm.loadingChapters, burstInterval: 100 },
+  );
+  const actions = useMemo<ChapterActions>(
+    () => ({
+      selectChapter: (position) => {
+        viewModel.changeChapterNumber(position);
+        redrawNow();
+      },
+      selectLowerTab: (tab) => {
+        viewModel.changeNoticeLibraryComment(tab);
+        redrawNow();
+      },
+      retryChapter: (position, chapterId) => {
+        void viewModel.getChapterDetailListData(position, chapterId);
+        redrawNow();
+      },
+    }),
+    [viewModel, redrawNow],
   );
   const [dialogOpen, setDialogOpen] = useState(false);
   const releaseDialog = useRef<(() => void) | undefined>(undefined);
@@ -58,7 +77,7 @@ export function CourseDetailView(props: { course: CourseEntity }) {
             detail ? (
               <div className="cd-body" data-chapters-loaded={viewModel.chapterDetails.length}>
                 <LectureInformationCard course={course} detail={detail} onSyllabus={onSyllabus} />
-                <ChapterListCard viewModel={viewModel} />
+                <ChapterListCard viewModel={viewModel} actions={actions} />
               </div>
             ) : null
           }

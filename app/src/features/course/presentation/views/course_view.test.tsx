@@ -22,7 +22,9 @@ locator.registerLazySingleton(
         backend.requests.push(`${status}:${page}`);
         if (backend.failing.has(`${status}:${page}`)) return Promise.reject(new ServerException('500'));
         const pages = backend.pages[status] ?? [[]];
-        return Promise.resolve(new CourseListEntity(pages[page - 1] ?? [], page < pages.length, page, 0, pages.length));
+        return Promise.resolve(
+          new CourseListEntity(pages[page - 1] ?? [], page < pages.length, page, 0, pages.length),
+        );
       },
     }),
 );

@@ -29,7 +29,10 @@ export const LectureInformationCard = memo(function LectureInformationCard(props
       </div>
       <hr className="cd-divider" />
       {course.courseDescription ? <p className="cd-description">{course.courseDescription}</p> : null}
-      <LabelledValue label="Lecture Period: " value={periodText(detail.courseStartDate, detail.courseEndDate)} />
+      <LabelledValue
+        label="Lecture Period: "
+        value={periodText(detail.courseStartDate, detail.courseEndDate)}
+      />
       <LabelledValue label="Lecturer: " value={(course.teachers ?? []).join(',')} />
       <LabelledValue label="Rating: " value={ratingText(detail.avgRating)} />
       <h2 className="cd-heading cd-attendance-heading">Lecture Attendance Status</h2>

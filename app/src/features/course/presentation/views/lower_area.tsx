@@ -26,9 +26,13 @@ export function LowerArea(props: {
   const { detail, selected } = props;
   const rows =
     selected === NoticeLibraryComment.notice
-      ? detail.noticeList.map((notice) => <RegisteredRow title={notice.title} date={notice.registerDateTime} />)
+      ? detail.noticeList.map((notice) => (
+          <RegisteredRow title={notice.title} date={notice.registerDateTime} />
+        ))
       : selected === NoticeLibraryComment.library
-        ? detail.lectureLibrary.map((entry) => <RegisteredRow title={entry.title} date={entry.registerDateTime} />)
+        ? detail.lectureLibrary.map((entry) => (
+            <RegisteredRow title={entry.title} date={entry.registerDateTime} />
+          ))
         : detail.comments.map((comment) => <span className="cd-row-title">{comment.content}</span>);
   return (
     <div className="cd-lower">
@@ -47,13 +51,17 @@ export function LowerArea(props: {
         ))}
       </div>
       <hr className="cd-divider" />
-      <ul className="cd-rows" role="tabpanel" aria-label={tabs.find((t) => t.tab === selected)?.label}>
-        {rows.map((row, i) => (
-          <li key={i} className="cd-row">
-            {row}
-          </li>
-        ))}
-      </ul>
+      <div role="tabpanel" aria-label={tabs.find((t) => t.tab === selected)?.label}>
+        {rows.length > 0 ? (
+          <ul className="cd-rows">
+            {rows.map((row, i) => (
+              <li key={i} className="cd-row">
+                {row}
+              </li>
+            ))}
+          </ul>
+        ) : null}
+      </div>
     </div>
   );
 }

@@ -5,7 +5,9 @@ import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { MediaPageFrame } from '../../../../widgets/media_page_frame';
 
 // The viewers are separate chunks: pdf.js alone is larger than this whole screen.
-const LazyPdfViewer = lazy(() => import('../../../../widgets/pdf_viewer').then((m) => ({ default: m.PDFViewer })));
+const LazyPdfViewer = lazy(() =>
+  import('../../../../widgets/pdf_viewer').then((m) => ({ default: m.PDFViewer })),
+);
 const LazyWebViewScreen = lazy(() =>
   import('../../../../widgets/web_view_screen').then((m) => ({ default: m.WebViewScreen })),
 );

@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBack } from 'ionicons/icons';
 import { NavigationService } from '../../../../services/navigation_service';
 import { locator } from '../../../../services/locator';
+import './page_header.css';
 
 /** The title bar of the course pages: a back button that pops the page, and the title. */
 export function PageHeader(props: { title: string }) {
@@ -13,7 +14,9 @@ export function PageHeader(props: { title: string }) {
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
-        <IonTitle>{props.title}</IonTitle>
+        <IonTitle>
+          <h1 className="page-header-title">{props.title}</h1>
+        </IonTitle>
       </IonToolbar>
     </IonHeader>
   );
