@@ -100,7 +100,7 @@ export const courseCatalogue: readonly CourseSeed[] = [
     registerAgent: 'KEZ Admin',
     teachers: ['Sita Gurung'],
     syllabus: 'html',
-    startDay: -30,
+    startDay: -3,
     endDay: 60,
     rating: 4.0,
     students: BOTH,
