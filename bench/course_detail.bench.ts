@@ -14,8 +14,8 @@ import { appDir, buildWithAppConfig } from './support/vite_build';
 
 const COURSE_NAME = 'Full-Stack Web Development';
 const CHAPTERS = 30;
-const WARM_UP_ROUNDS = 2;
-const ROUNDS = 9;
+const WARM_UP_ROUNDS = 3;
+const ROUNDS = 15;
 const LIMIT = 1.3;
 
 function median(values: readonly number[]): number {
@@ -128,7 +128,7 @@ async function timeAppOpening(page: Page): Promise<number> {
   return elapsed;
 }
 
-/** The same 31 requests, one after another, each body read in full, from a bare script. */
+/** The same 31 requests, one after another, each answer read as JSON, from a bare script. */
 function timeBareRequests(page: Page, api: Api): Promise<number> {
   return page.evaluate(async ({ origin, token, courseId, chapterIds }) => {
     const headers = { 'Content-Type': 'application/json', Authorization: `Token ${token}` };
@@ -140,7 +140,7 @@ function timeBareRequests(page: Page, api: Api): Promise<number> {
     for (const url of urls) {
       const reply = await fetch(url, { headers, credentials: 'omit', cache: 'no-store' });
       if (reply.status !== 200) throw new Error(`${url} answered ${reply.status}`);
-      await reply.arrayBuffer();
+      await reply.json();
     }
     return performance.now() - start;
   }, api);

@@ -8,7 +8,19 @@ const DOTS = 12;
  * after the top one faintest and the top one fullest. A row of chapter selectors shows dozens of
  * these, so each is a single element rather than a dozen.
  */
+const backgrounds = new Map<string, string>();
+
 function dotsBackground(size: number, color: string): string {
+  const key = `${size} ${color}`;
+  let background = backgrounds.get(key);
+  if (background === undefined) {
+    background = buildDotsBackground(size, color);
+    backgrounds.set(key, background);
+  }
+  return background;
+}
+
+function buildDotsBackground(size: number, color: string): string {
   const orbit = size * 0.425;
   const radius = size * 0.075;
   const centre = size / 2;

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { NavigationService } from '../../../../services/navigation_service';
 import { locator } from '../../../../services/locator';
 import { settings } from '../../../../services/settings';
-import { useBurstViewModel } from './use_burst_view_model';
+import { useBurstViewModel, type RedrawPace } from './use_burst_view_model';
 import { ScreenBody } from '../../../../widgets/screen_body';
 import type { CourseEntity } from '../../domain/entities/course_entity';
 import { GetCourseDetailData } from '../../domain/use_case/get_course_detail_data';
@@ -16,14 +16,29 @@ import { SyllabusDialog } from './syllabus_dialog';
 import { syllabusTarget } from './syllabus_target';
 import './course_detail_view.css';
 
+/**
+ * While the chapters load, the screen redraws at most five times a second. On a fast connection
+ * the thirty chapters of a course are in within a fifth of a second and the screen is drawn once;
+ * on a slow one it fills in as they arrive.
+ */
+const BURST_INTERVAL = 200;
+
+/**
+ * While the chapters load one after another the screen redraws at `BURST_INTERVAL` (the course
+ * itself included: it is in before the first chapter is requested); the rest (the end of the
+ * loading, a retry, the student's taps) is drawn at once.
+ */
+function redrawPace(viewModel: CourseDetailViewModel): RedrawPace {
+  return viewModel.loadingChapters ? 'burst' : 'now';
+}
+
 /** A course's lecture information and its chapters, which load one after another in the background. */
 export function CourseDetailView(props: { course: CourseEntity }) {
   const { course } = props;
   const { viewModel, redrawNow } = useBurstViewModel(
     () => new CourseDetailViewModel(locator.get(GetCourseDetailData)),
     (vm) => void vm.getCourseDetailData(course.id),
-    // While the chapters load one after another, the screen redraws a few times a second.
-    { inBurst: (vm) => vm.loadingChapters, burstInterval: 100 },
+    { pace: redrawPace, burstInterval: BURST_INTERVAL },
   );
   const actions = useMemo<ChapterActions>(
     () => ({

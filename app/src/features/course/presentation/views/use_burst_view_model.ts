@@ -2,6 +2,19 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { BaseViewModel } from '../../../../utils/base_view_model';
 
+/**
+ * How soon a notification is drawn: `now` as soon as the current work is done; `frame` before the
+ * next frame; `burst` at most every `burstInterval` ms, before a frame.
+ */
+export type RedrawPace = 'now' | 'frame' | 'burst';
+
+export interface BurstOptions<VM> {
+  /** The pace for the view model's current state. */
+  pace: (viewModel: VM) => RedrawPace;
+  /** During a burst the screen redraws at most this often, in milliseconds. */
+  burstInterval: number;
+}
+
 /** Runs `callback` before the next frame is drawn, or soon where frames are not drawn (tests). */
 function beforeNextFrame(callback: () => void): () => void {
   if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && !document.hidden) {
@@ -12,20 +25,23 @@ function beforeNextFrame(callback: () => void): () => void {
   return () => clearTimeout(id);
 }
 
-export interface BurstOptions<VM> {
-  /** True while the view model works through a burst of background requests. */
-  inBurst: (viewModel: VM) => boolean;
-  /** During a burst the screen redraws at most this often, in milliseconds. */
-  burstInterval: number;
+function afterCurrentWork(callback: () => void): () => void {
+  let cancelled = false;
+  queueMicrotask(() => {
+    if (!cancelled) callback();
+  });
+  return () => (cancelled = true);
 }
+
+const urgency: Record<RedrawPace, number> = { burst: 0, frame: 1, now: 2 };
 
 /**
  * Like `useViewModel`, for a screen whose view model notifies in quick bursts (a chapter's busy
- * flag goes on and off for each of dozens of requests made one after another). During a burst,
- * notifications are gathered and the screen redraws at most every `burstInterval` ms, before a
- * frame: redrawing at every notification would run between one reply and the next request and
- * hold that request back, once per chapter. Outside a burst, and for the screen's own taps
- * (`redrawNow`), it redraws as soon as the current work is done.
+ * flag goes on and off for each of dozens of requests made one after another). Notifications are
+ * gathered into one redraw, paced by `options.pace`: during a burst the screen redraws at most
+ * every `burstInterval` ms, because redrawing at every notification would run between one reply
+ * and the next request and hold that request back, once per chapter. `redrawNow` is for the
+ * screen's own taps, which are drawn at once even during a burst.
  */
 export function useBurstViewModel<VM extends BaseViewModel>(
   create: () => VM,
@@ -36,41 +52,38 @@ export function useBurstViewModel<VM extends BaseViewModel>(
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const optionsRef = useRef(options);
   optionsRef.current = options;
-  const pending = useRef<{ cancel: () => void; urgent: boolean } | undefined>(undefined);
+  const pending = useRef<{ cancel: () => void; pace: RedrawPace } | undefined>(undefined);
   const lastDrawn = useRef(0);
 
-  const schedule = useCallback((urgent: boolean) => {
+  const schedule = useCallback((pace: RedrawPace) => {
     const current = pending.current;
-    if (current && (current.urgent || !urgent)) return;
+    if (current && urgency[current.pace] >= urgency[pace]) return;
     current?.cancel();
     const draw = () => {
       pending.current = undefined;
       lastDrawn.current = Date.now();
       flushSync(redraw);
     };
-    if (urgent) {
-      // Outside a burst there is no request to hold back: draw as soon as the current work is done.
-      let cancelled = false;
-      queueMicrotask(() => {
-        if (!cancelled) draw();
-      });
-      pending.current = { cancel: () => (cancelled = true), urgent };
-      return;
+    if (pace === 'now') {
+      pending.current = { cancel: afterCurrentWork(draw), pace };
+    } else if (pace === 'frame') {
+      pending.current = { cancel: beforeNextFrame(draw), pace };
+    } else {
+      const wait = Math.max(0, lastDrawn.current + optionsRef.current.burstInterval - Date.now());
+      let cancelFrame: (() => void) | undefined;
+      const timer = setTimeout(() => (cancelFrame = beforeNextFrame(draw)), wait);
+      pending.current = {
+        cancel: () => {
+          clearTimeout(timer);
+          cancelFrame?.();
+        },
+        pace,
+      };
     }
-    const wait = Math.max(0, lastDrawn.current + optionsRef.current.burstInterval - Date.now());
-    let cancelFrame: (() => void) | undefined;
-    const timer = setTimeout(() => (cancelFrame = beforeNextFrame(draw)), wait);
-    pending.current = {
-      cancel: () => {
-        clearTimeout(timer);
-        cancelFrame?.();
-      },
-      urgent,
-    };
   }, []);
 
   useEffect(() => {
-    const unsubscribe = viewModel.subscribe(() => schedule(!optionsRef.current.inBurst(viewModel)));
+    const unsubscribe = viewModel.subscribe(() => schedule(optionsRef.current.pace(viewModel)));
     onReady(viewModel);
     return () => {
       unsubscribe();
@@ -81,6 +94,6 @@ export function useBurstViewModel<VM extends BaseViewModel>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [viewModel]);
 
-  const redrawNow = useCallback(() => schedule(true), [schedule]);
+  const redrawNow = useCallback(() => schedule('now'), [schedule]);
   return { viewModel, redrawNow };
 }
