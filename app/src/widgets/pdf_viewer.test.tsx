@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConnectionKind, ConnectivityListener } from '../platform/connectivity';
-import type { BackNavigation } from '../platform/back_navigation';
 import { NavigationService } from '../services/navigation_service';
+import { testNavigation } from '../test_support/navigation';
 import { NetworkService } from '../services/network_service';
 import { NetworkStatusProvider } from '../services/network_status';
 import { locator } from '../services/locator';
@@ -13,8 +13,7 @@ import { PDFViewer } from './pdf_viewer';
 const openPdfDocument = vi.hoisted(() => vi.fn<(url: string) => Promise<PDFDocumentProxy>>());
 vi.mock('./pdf_document_loader', () => ({ openPdfDocument }));
 
-const back: BackNavigation = { pushed: () => undefined, poppedTo: () => undefined, onBack: () => undefined };
-const navigation = new NavigationService(back, 'courseDetailView');
+const navigation = testNavigation('courseDetailView');
 locator.registerLazySingleton(NavigationService, () => navigation);
 
 /** Renders a viewer with a connectivity status the test switches by hand. */

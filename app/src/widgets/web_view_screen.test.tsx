@@ -2,15 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ConnectionKind, ConnectivityListener } from '../platform/connectivity';
-import type { BackNavigation } from '../platform/back_navigation';
 import { NavigationService } from '../services/navigation_service';
+import { testNavigation } from '../test_support/navigation';
 import { NetworkService } from '../services/network_service';
 import { NetworkStatusProvider } from '../services/network_status';
 import { locator } from '../services/locator';
 import { WebViewScreen } from './web_view_screen';
 
-const back: BackNavigation = { pushed: () => undefined, poppedTo: () => undefined, onBack: () => undefined };
-const navigation = new NavigationService(back, 'courseDetailView');
+const navigation = testNavigation('courseDetailView');
 locator.registerLazySingleton(NavigationService, () => navigation);
 
 /** Renders a viewer with a connectivity status the test switches by hand. */

@@ -1,22 +1,16 @@
 import type { ReactElement } from 'react';
 import { render } from '@testing-library/react';
-import type { BackNavigation } from '../../../platform/back_navigation';
 import { NavigationService } from '../../../services/navigation_service';
 import { NetworkService } from '../../../services/network_service';
 import { NetworkStatusProvider } from '../../../services/network_status';
 import { locator } from '../../../services/locator';
-
-const quietBack: BackNavigation = {
-  pushed: () => undefined,
-  poppedTo: () => undefined,
-  onBack: () => undefined,
-};
+import { testNavigation } from '../../../test_support/navigation';
 
 /**
  * The page stack of a screen test file, registered once (the registry keeps its first instance);
  * `resetNavigation` leaves only the given page on it.
  */
-const navigation = new NavigationService(quietBack, 'courseView');
+const navigation = testNavigation('courseView');
 locator.registerLazySingleton(NavigationService, () => navigation);
 
 export async function resetNavigation(first = 'courseView'): Promise<NavigationService> {
