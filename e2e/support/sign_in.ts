@@ -31,7 +31,8 @@ export async function storeToken(page: Page, token: string, origin: string): Pro
   seedCount += 1;
   await page.addInitScript(
     ({ key, value, marker, appOrigin }) => {
-      if (window.location.origin !== appOrigin || window.sessionStorage.getItem(marker) !== null) return;
+      // window.origin is "null" inside sandboxed frames, which may not touch storage.
+      if (window.origin !== appOrigin || window.sessionStorage.getItem(marker) !== null) return;
       window.localStorage.setItem(key, value);
       window.sessionStorage.setItem(marker, '1');
     },

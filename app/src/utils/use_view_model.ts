@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { BaseViewModel } from './base_view_model';
 
 /**
@@ -13,7 +13,8 @@ export function useViewModel<VM extends BaseViewModel>(
 ): VM {
   const [viewModel] = useState(create);
   useObserve(viewModel);
-  useEffect(() => {
+  // Before the first paint, so that the screen's first request does not wait for a frame.
+  useLayoutEffect(() => {
     onReady?.(viewModel);
     return () => {
       onDispose?.(viewModel);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { BaseViewModel } from '../../../../utils/base_view_model';
 
@@ -82,7 +82,8 @@ export function useBurstViewModel<VM extends BaseViewModel>(
     }
   }, []);
 
-  useEffect(() => {
+  // Before the first paint, so that the screen's first request does not wait for a frame.
+  useLayoutEffect(() => {
     const unsubscribe = viewModel.subscribe(() => schedule(optionsRef.current.pace(viewModel)));
     onReady(viewModel);
     return () => {
