@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildPdf, wrapText } from './pdf_document';
 
-const spec = {
+const outline = {
   title: 'Syllabus (draft)',
   pages: [
     { title: 'Overview', paragraphs: ['A course about (nested) parentheses and back\\slashes. '.repeat(8)] },
@@ -24,7 +24,7 @@ function hasPoppler(): boolean {
 }
 
 describe('buildPdf', () => {
-  const pdf = buildPdf(spec);
+  const pdf = buildPdf(outline);
   const text = pdf.toString('latin1');
 
   it('points every cross-reference entry and startxref at the bytes they name', () => {
@@ -47,7 +47,7 @@ describe('buildPdf', () => {
 
   it('declares each stream with its exact byte length', () => {
     const streams = [...text.matchAll(/<< \/Length (\d+) >>\nstream\n/g)];
-    expect(streams).toHaveLength(spec.pages.length);
+    expect(streams).toHaveLength(outline.pages.length);
     for (const match of streams) {
       const start = (match.index ?? 0) + match[0].length;
       expect(text.slice(start + Number(match[1]), start + Number(match[1]) + 10)).toBe('\nendstream');

@@ -10,7 +10,7 @@ export interface PdfPage {
   paragraphs: readonly string[];
 }
 
-export interface PdfDocumentSpec {
+export interface PdfDocumentOutline {
   /** The document title stored in the document information dictionary. */
   title: string;
   pages: readonly PdfPage[];
@@ -85,20 +85,20 @@ function pageContent(page: PdfPage, pageNumber: number, pageCount: number): stri
 }
 
 /** Writes the document as the bytes of a PDF 1.4 file. */
-export function buildPdf(spec: PdfDocumentSpec): Buffer {
-  if (spec.pages.length === 0) throw new Error('A PDF document needs at least one page');
-  const pageCount = spec.pages.length;
+export function buildPdf(outline: PdfDocumentOutline): Buffer {
+  if (outline.pages.length === 0) throw new Error('A PDF document needs at least one page');
+  const pageCount = outline.pages.length;
   // Object numbers: 1 catalog, 2 page tree, 3 body font, 4 title font, 5 info, then a page object
   // and its content stream for each page.
   const pageObject = (i: number): number => 6 + 2 * i;
   const contentObject = (i: number): number => 7 + 2 * i;
   const objects: string[] = [];
   objects[1] = '<< /Type /Catalog /Pages 2 0 R >>';
-  objects[2] = `<< /Type /Pages /Kids [${spec.pages.map((_, i) => `${pageObject(i)} 0 R`).join(' ')}] /Count ${pageCount} >>`;
+  objects[2] = `<< /Type /Pages /Kids [${outline.pages.map((_, i) => `${pageObject(i)} 0 R`).join(' ')}] /Count ${pageCount} >>`;
   objects[3] = '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>';
   objects[4] = '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>';
-  objects[5] = `<< /Title ${literal(spec.title)} /Producer (KEZ Cloud demo seed) >>`;
-  spec.pages.forEach((page, i) => {
+  objects[5] = `<< /Title ${literal(outline.title)} /Producer (KEZ Cloud demo seed) >>`;
+  outline.pages.forEach((page, i) => {
     objects[pageObject(i)] =
       `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${PAGE_WIDTH} ${PAGE_HEIGHT}] ` +
       `/Resources << /Font << /F1 3 0 R /F2 4 0 R >> >> /Contents ${contentObject(i)} 0 R >>`;

@@ -10,7 +10,7 @@ export interface SyllabusWeek {
   activity: string;
 }
 
-export interface SyllabusSpec {
+export interface SyllabusOutline {
   courseName: string;
   overview: string;
   teachers: readonly string[];
@@ -30,8 +30,8 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => entities[c]);
 }
 
-export function buildSyllabusHtml(spec: SyllabusSpec): string {
-  const rows = spec.weeks
+export function buildSyllabusHtml(outline: SyllabusOutline): string {
+  const rows = outline.weeks
     .map(
       (w) =>
         `<tr><td style="padding:6px;border:1px solid #ccc;text-align:center">${w.week}</td>` +
@@ -39,7 +39,7 @@ export function buildSyllabusHtml(spec: SyllabusSpec): string {
         `<td style="padding:6px;border:1px solid #ccc">${escapeHtml(w.activity)}</td></tr>`,
     )
     .join('\n');
-  const assessment = spec.assessment
+  const assessment = outline.assessment
     .map((a) => `<li>${escapeHtml(a.item)}: <strong>${a.weight}%</strong></li>`)
     .join('\n');
   return `<!DOCTYPE html>
@@ -47,13 +47,13 @@ export function buildSyllabusHtml(spec: SyllabusSpec): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(spec.courseName)} - Syllabus</title>
+<title>${escapeHtml(outline.courseName)} - Syllabus</title>
 </head>
 <body style="font-family:Poppins,Helvetica,Arial,sans-serif;margin:16px;color:#222;line-height:1.5">
-<h1 style="color:#405189;font-size:22px">${escapeHtml(spec.courseName)}</h1>
-<p><em>Lecturers: ${escapeHtml(spec.teachers.join(', '))}</em></p>
+<h1 style="color:#405189;font-size:22px">${escapeHtml(outline.courseName)}</h1>
+<p><em>Lecturers: ${escapeHtml(outline.teachers.join(', '))}</em></p>
 <h2 style="font-size:18px">Overview</h2>
-<p>${escapeHtml(spec.overview)}</p>
+<p>${escapeHtml(outline.overview)}</p>
 <h2 style="font-size:18px">Weekly plan</h2>
 <table style="border-collapse:collapse;width:100%;font-size:14px">
 <thead><tr style="background:#405189;color:#fff"><th style="padding:6px">Week</th><th style="padding:6px">Topic</th><th style="padding:6px">Activity</th></tr></thead>
