@@ -63,7 +63,7 @@ async function openProfile(page: Page): Promise<string> {
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
   await view.getByRole('button', { name: 'Open profile' }).tap();
   await expectRoute(page, 'profileView');
-  await expect(view.getByRole('heading', { level: 1 })).toBeVisible();
+  await expect(view.locator('.profile-name')).toBeVisible();
   return token;
 }
 
@@ -99,7 +99,7 @@ test.describe('the profile screen', () => {
     const profile = await serverProfile(page.request, token);
     const view = topPage(page);
     const fullName = `${profile.first_name ?? ''} ${profile.last_name ?? ''}`;
-    await expect(view.getByRole('heading', { level: 1 })).toHaveText(fullName);
+    await expect(view.locator('.profile-name')).toHaveText(fullName);
     await expect(view.getByText(/^Last Login: .+ ago$/)).toBeVisible();
     await expect(rowValue(page, 'Basic Information', 'Username')).toHaveText(student);
     await expect(rowValue(page, 'Contact Information', 'Personal Email')).toHaveText(profile.email ?? '');
@@ -134,7 +134,7 @@ test.describe('the profile screen', () => {
       expect(sent).toHaveLength(1);
       expect(sent[0].method()).toBe('PATCH');
       expect(sent[0].postDataJSON()).toEqual({ first_name: 'Binod', last_name: 'Rai' });
-      await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('Binod Rai');
+      await expect(topPage(page).locator('.profile-name')).toHaveText('Binod Rai');
       await expect(rowValue(page, 'Basic Information', 'Full name')).toHaveText('Binod Rai');
       expect((await serverProfile(page.request, token)).first_name).toBe('Binod');
 

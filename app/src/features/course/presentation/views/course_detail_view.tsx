@@ -11,7 +11,7 @@ import { CourseDetailViewModel } from '../view_model/course_detail_view_model';
 import { ChapterListCard, type ChapterActions } from './chapter_list_card';
 import { LectureInformationCard } from './lecture_information_card';
 import { openPdfViewer, openWebView } from './media_pages';
-import { PageHeader } from './page_header';
+import { PageHeader } from '../../../../widgets/page_header';
 import { SyllabusDialog } from './syllabus_dialog';
 import { syllabusTarget } from './syllabus_target';
 import './course_detail_view.css';

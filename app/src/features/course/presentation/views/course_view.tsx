@@ -12,7 +12,7 @@ import type { CourseEntity } from '../../domain/entities/course_entity';
 import { GetCourseData } from '../../domain/use_case/get_course_data';
 import { CourseViewModel } from '../view_model/course_view_model';
 import { CourseCard } from './course_card';
-import { PageHeader } from './page_header';
+import { PageHeader } from '../../../../widgets/page_header';
 import { isAtScrollEnd } from './scroll_end';
 import './course_view.css';
 

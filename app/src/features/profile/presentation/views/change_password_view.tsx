@@ -10,7 +10,7 @@ import {
   validateOldPassword,
 } from '../validators/profile_validators';
 import { useProfileViewModel } from '../view_model/profile_view_model';
-import { ProfilePageHeader } from './widgets/profile_page_header';
+import { PageHeader } from '../../../../widgets/page_header';
 import './change_password_view.css';
 
 export const passwordNote =
@@ -36,7 +36,7 @@ export function ChangePasswordView(props: { profile: ProfileEntity }) {
 
   return (
     <IonPage className="change-password-view">
-      <ProfilePageHeader title="Add/Change Password" />
+      <PageHeader title="Add/Change Password" />
       <IonContent className="change-password-content">
         <form
           className="change-password-form"
@@ -46,9 +46,16 @@ export function ChangePasswordView(props: { profile: ProfileEntity }) {
             change();
           }}
         >
-          <h1 className="change-password-member">{`Member ID - ${props.profile.username}`}</h1>
+          <h2 className="change-password-member">{`Member ID - ${props.profile.username}`}</h2>
           {/* The user name lets the browser's password manager file the new password correctly. */}
-          <input type="text" name="username" autoComplete="username" value={props.profile.username} readOnly hidden />
+          <input
+            type="text"
+            name="username"
+            autoComplete="username"
+            value={props.profile.username}
+            readOnly
+            hidden
+          />
           <span className="change-password-label" aria-hidden="true">
             Old password*
           </span>

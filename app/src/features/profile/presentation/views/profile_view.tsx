@@ -17,7 +17,7 @@ import { ProfileActions } from './widgets/profile_actions';
 import { ProfileAvatar } from './widgets/profile_avatar';
 import { ProfileEditDialog, type ProfileDialog } from './widgets/profile_dialogs';
 import { ProfileInfoCard, ProfileInfoRow } from './widgets/profile_info_card';
-import { ProfilePageHeader } from './widgets/profile_page_header';
+import { PageHeader } from '../../../../widgets/page_header';
 import './profile_view.css';
 
 /**
@@ -32,7 +32,7 @@ export function ProfileView() {
 
   return (
     <IonPage className="profile-view">
-      <ProfilePageHeader title="Profile" />
+      <PageHeader title="Profile" />
       <IonContent className="profile-view-content">
         <StatefulWrapper onInit={() => void viewModel.getAppVersion()}>
           {profile !== undefined ? (
@@ -71,7 +71,7 @@ function ProfileBody(props: { viewModel: ProfileViewModel; profile: ProfileEntit
       <div className="profile-header">
         <ProfileAvatar pickedImage={viewModel.pickedImage} memberAvatar={profile.memberAvatar} />
         <div className="profile-header-texts">
-          <h1 className="profile-name">{profile.displayName}</h1>
+          <h2 className="profile-name">{profile.displayName}</h2>
           <p className="profile-roles">{profile.rolesText}</p>
           <p className="profile-last-login">{`Last Login: ${lastLogin}`}</p>
         </div>
@@ -111,7 +111,11 @@ function ProfileBody(props: { viewModel: ProfileViewModel; profile: ProfileEntit
 
       <p className="profile-version">{`v${viewModel.appVersion}+${viewModel.buildNumber}`}</p>
 
-      <CustomButton label="Sign Out" backgroundColor={AppColors.brand} onClick={() => void viewModel.signOut()} />
+      <CustomButton
+        label="Sign Out"
+        backgroundColor={AppColors.brand}
+        onClick={() => void viewModel.signOut()}
+      />
 
       {dialog !== undefined ? (
         <ProfileEditDialog
@@ -122,7 +126,10 @@ function ProfileBody(props: { viewModel: ProfileViewModel; profile: ProfileEntit
         />
       ) : null}
       {picking ? (
-        <ImagePickerWidget onPicked={(image) => void viewModel.setUserImage(image)} onClosed={() => setPicking(false)} />
+        <ImagePickerWidget
+          onPicked={(image) => void viewModel.setUserImage(image)}
+          onClosed={() => setPicking(false)}
+        />
       ) : null}
     </div>
   );

@@ -1,10 +1,11 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { locator } from '../../../../../services/locator';
-import { NavigationService } from '../../../../../services/navigation_service';
+import { NavigationService } from '../services/navigation_service';
+import { locator } from '../services/locator';
+import './page_header.css';
 
-/** The profile pages' title bar: a back button that pops the page, and the title. */
-export function ProfilePageHeader(props: { title: string }) {
+/** A pushed page's title bar: a back button that pops the page, and the title as the page's heading. */
+export function PageHeader(props: { title: string }) {
   return (
     <IonHeader>
       <IonToolbar color="primary">
@@ -13,7 +14,9 @@ export function ProfilePageHeader(props: { title: string }) {
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
-        <IonTitle>{props.title}</IonTitle>
+        <IonTitle>
+          <h1 className="page-header-title">{props.title}</h1>
+        </IonTitle>
       </IonToolbar>
     </IonHeader>
   );
