@@ -1,11 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ConnectionKind, ConnectivityListener } from '../platform/connectivity';
 import { NavigationService } from '../services/navigation_service';
+import { renderWithConnectivity, settle } from '../test_support/connectivity';
 import { testNavigation } from '../test_support/navigation';
-import { NetworkService } from '../services/network_service';
-import { NetworkStatusProvider } from '../services/network_status';
 import { locator } from '../services/locator';
 import type { PDFDocumentProxy } from './pdf_document_loader';
 import { PDFViewer } from './pdf_viewer';
@@ -15,22 +12,6 @@ vi.mock('./pdf_document_loader', () => ({ openPdfDocument }));
 
 const navigation = testNavigation('courseDetailView');
 locator.registerLazySingleton(NavigationService, () => navigation);
-
-/** Renders a viewer with a connectivity status the test switches by hand. */
-function renderOnline(element: ReactElement) {
-  let listener: ConnectivityListener | undefined;
-  const service = new NetworkService((l) => {
-    listener = l;
-    return () => undefined;
-  });
-  const view = render(<NetworkStatusProvider create={() => service}>{element}</NetworkStatusProvider>);
-  return { ...view, connect: (kind: ConnectionKind) => act(() => listener?.(kind)) };
-}
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 
 /** A two-page document whose pages pretend to draw themselves. */
 function fakeDocument(): PDFDocumentProxy {
@@ -54,7 +35,7 @@ describe('PDFViewer', () => {
   it('shows the spinner while downloading, then every page one under the other', async () => {
     let open!: (document: PDFDocumentProxy) => void;
     openPdfDocument.mockReturnValue(new Promise((resolve) => (open = resolve)));
-    renderOnline(<PDFViewer url="https://kez.example/media/a.pdf" />);
+    renderWithConnectivity(<PDFViewer url="https://kez.example/media/a.pdf" />);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     open(fakeDocument());
     await settle();
@@ -65,14 +46,14 @@ describe('PDFViewer', () => {
 
   it('says why the document could not be shown', async () => {
     openPdfDocument.mockRejectedValue(new Error('Download failed with status 404'));
-    renderOnline(<PDFViewer url="https://kez.example/media/missing.pdf" />);
+    renderWithConnectivity(<PDFViewer url="https://kez.example/media/missing.pdf" />);
     await settle();
     expect(screen.getByRole('alert')).toHaveTextContent('Download failed with status 404');
   });
 
   it('shows the offline panel while offline and the same document again afterwards, without opening it again', async () => {
     openPdfDocument.mockResolvedValue(fakeDocument());
-    const view = renderOnline(<PDFViewer url="https://kez.example/media/a.pdf" />);
+    const view = renderWithConnectivity(<PDFViewer url="https://kez.example/media/a.pdf" />);
     await settle();
     view.connect('none');
     expect(screen.getByText('Oops...')).toBeInTheDocument();

@@ -1,31 +1,23 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { ConnectionKind, ConnectivityListener } from '../platform/connectivity';
-import { NetworkService } from '../services/network_service';
 import { NetworkStatusProvider } from '../services/network_status';
+import { manualConnectivity } from '../test_support/connectivity';
 import { ScreenBody } from './screen_body';
 
-/** A connectivity source the test drives by hand. */
-function fakeConnectivity() {
-  let listener: ConnectivityListener | undefined;
-  const service = new NetworkService((l) => {
-    listener = l;
-    return () => undefined;
-  });
-  return {
-    service,
-    change(kind: ConnectionKind) {
-      act(() => listener?.(kind));
-    },
-  };
-}
-
-function renderBody(props: { busy?: boolean; error?: string; offlineAware?: boolean }, network = fakeConnectivity()) {
+function renderBody(
+  props: { busy?: boolean; error?: string; offlineAware?: boolean },
+  network = manualConnectivity(),
+) {
   const content = vi.fn(() => <p>the content</p>);
   const onRetry = vi.fn();
   const view = render(
     <NetworkStatusProvider create={() => network.service}>
-      <ScreenBody busy={props.busy ?? false} error={props.error} onRetry={onRetry} offlineAware={props.offlineAware}>
+      <ScreenBody
+        busy={props.busy ?? false}
+        error={props.error}
+        onRetry={onRetry}
+        offlineAware={props.offlineAware}
+      >
         {content}
       </ScreenBody>
     </NetworkStatusProvider>,
@@ -35,8 +27,16 @@ function renderBody(props: { busy?: boolean; error?: string; offlineAware?: bool
 
 describe('ScreenBody', () => {
   it.each([
-    { state: 'busy', props: { busy: true }, shows: () => screen.getByRole('progressbar', { name: 'Loading' }) },
-    { state: 'busy with an old error', props: { busy: true, error: 'Not found' }, shows: () => screen.getByRole('progressbar', { name: 'Loading' }) },
+    {
+      state: 'busy',
+      props: { busy: true },
+      shows: () => screen.getByRole('progressbar', { name: 'Loading' }),
+    },
+    {
+      state: 'busy with an old error',
+      props: { busy: true, error: 'Not found' },
+      shows: () => screen.getByRole('progressbar', { name: 'Loading' }),
+    },
     { state: 'failed', props: { error: 'Not found' }, shows: () => screen.getByText('Not found') },
     { state: 'loaded', props: {}, shows: () => screen.getByText('the content') },
   ])('shows one thing when $state', ({ props, shows }) => {
@@ -55,36 +55,36 @@ describe('ScreenBody', () => {
   });
 
   it('shows the offline panel over every state while offline, and the same content when back online', () => {
-    const network = fakeConnectivity();
+    const network = manualConnectivity();
     const { content } = renderBody({ offlineAware: true }, network);
     expect(screen.getByText('the content')).toBeInTheDocument();
 
-    network.change('ethernet');
+    network.connect('ethernet');
     expect(screen.getByText('Oops...')).toBeInTheDocument();
     expect(
       screen.getByText('There is a connection error. Please check your internet and try again.'),
     ).toBeInTheDocument();
     expect(screen.queryByText('the content')).not.toBeInTheDocument();
 
-    network.change('wifi');
+    network.connect('wifi');
     expect(screen.getByText('the content')).toBeInTheDocument();
     expect(screen.queryByText('Oops...')).not.toBeInTheDocument();
     expect(content).toHaveBeenCalledTimes(2);
   });
 
   it.each([{ busy: true }, { error: 'Not found' }])('the offline panel also replaces %o', (props) => {
-    const network = fakeConnectivity();
+    const network = manualConnectivity();
     renderBody({ ...props, offlineAware: true }, network);
-    network.change('none');
+    network.connect('none');
     expect(screen.getByText('Oops...')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
   });
 
   it('ignores the connection on pages that do not follow the offline rule', () => {
-    const network = fakeConnectivity();
+    const network = manualConnectivity();
     renderBody({}, network);
-    network.change('none');
+    network.connect('none');
     expect(screen.getByText('the content')).toBeInTheDocument();
   });
 });

@@ -1,32 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { ConnectionKind, ConnectivityListener } from '../platform/connectivity';
 import { NavigationService } from '../services/navigation_service';
+import { renderWithConnectivity, settle } from '../test_support/connectivity';
 import { testNavigation } from '../test_support/navigation';
-import { NetworkService } from '../services/network_service';
-import { NetworkStatusProvider } from '../services/network_status';
 import { locator } from '../services/locator';
 import { WebViewScreen } from './web_view_screen';
 
 const navigation = testNavigation('courseDetailView');
 locator.registerLazySingleton(NavigationService, () => navigation);
-
-/** Renders a viewer with a connectivity status the test switches by hand. */
-function renderOnline(element: ReactElement) {
-  let listener: ConnectivityListener | undefined;
-  const service = new NetworkService((l) => {
-    listener = l;
-    return () => undefined;
-  });
-  const view = render(<NetworkStatusProvider create={() => service}>{element}</NetworkStatusProvider>);
-  return { ...view, connect: (kind: ConnectionKind) => act(() => listener?.(kind)) };
-}
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 
 beforeEach(async () => {
   await navigation.navigateToAndRemoveAll('courseDetailView');
@@ -34,7 +15,7 @@ beforeEach(async () => {
 
 describe('WebViewScreen', () => {
   it('covers the page with the loading layer until it has loaded', () => {
-    renderOnline(<WebViewScreen url="https://docs.example/syllabus.html" />);
+    renderWithConnectivity(<WebViewScreen url="https://docs.example/syllabus.html" />);
     const frame = screen.getByTitle('Web page');
     expect(frame).toHaveAttribute('src', 'https://docs.example/syllabus.html');
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
@@ -43,7 +24,7 @@ describe('WebViewScreen', () => {
   });
 
   it('opens the address anew after the device was offline', () => {
-    const view = renderOnline(<WebViewScreen url="https://docs.example/syllabus.html" />);
+    const view = renderWithConnectivity(<WebViewScreen url="https://docs.example/syllabus.html" />);
     fireEvent.load(screen.getByTitle('Web page'));
     view.connect('none');
     expect(screen.queryByTitle('Web page')).not.toBeInTheDocument();
@@ -54,14 +35,14 @@ describe('WebViewScreen', () => {
   });
 
   it('does not open an address that is not a web page', () => {
-    renderOnline(<WebViewScreen url="javascript:alert(1)" />);
+    renderWithConnectivity(<WebViewScreen url="javascript:alert(1)" />);
     expect(screen.queryByTitle('Web page')).not.toBeInTheDocument();
     expect(screen.getByText('This address cannot be opened here.')).toBeInTheDocument();
   });
 
   it('closes the page with its back button, also while offline', async () => {
     void navigation.pushPage(() => <p>viewer</p>);
-    const view = renderOnline(<WebViewScreen url="https://docs.example/" />);
+    const view = renderWithConnectivity(<WebViewScreen url="https://docs.example/" />);
     view.connect('none');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await settle();
