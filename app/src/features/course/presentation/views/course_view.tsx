@@ -15,10 +15,11 @@ import { CourseCard } from './course_card';
 import { PageHeader } from '../../../../widgets/page_header';
 import { isAtScrollEnd } from './scroll_end';
 import './course_view.css';
+import { TabLabels, TabPanel, type TabOption } from '../../../../widgets/tab_labels';
 
-const tabs: ReadonlyArray<{ tab: ActiveExpiredLectures; label: string; empty: string }> = [
-  { tab: ActiveExpiredLectures.active, label: 'My Lectures', empty: 'No Active Courses' },
-  { tab: ActiveExpiredLectures.expired, label: 'Expired Lectures', empty: 'No Expired courses' },
+const tabs: ReadonlyArray<TabOption<ActiveExpiredLectures> & { empty: string }> = [
+  { value: ActiveExpiredLectures.active, label: 'My Lectures', empty: 'No Active Courses' },
+  { value: ActiveExpiredLectures.expired, label: 'Expired Lectures', empty: 'No Expired courses' },
 ];
 
 /** The student's courses in two tabs, each loaded page by page as the list is scrolled to its end. */
@@ -75,23 +76,17 @@ function CourseList(props: { viewModel: CourseViewModel }) {
 
   return (
     <div className="course-list">
-      <div className="course-tabs" role="tablist" aria-label="Courses">
-        {tabs.map(({ tab, label }) => (
-          <button
-            key={tab}
-            type="button"
-            role="tab"
-            aria-selected={tab === selected}
-            className={tab === selected ? 'course-tab course-tab-selected' : 'course-tab'}
-            onClick={() => viewModel.changeActiveExpiredLectures(tab)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
-      <div role="tabpanel" aria-label={tabs.find((t) => t.tab === selected)?.label}>
+      <TabLabels
+        name="Courses"
+        idPrefix="course-list"
+        className="course-tabs"
+        options={tabs}
+        selected={selected}
+        onSelect={(tab) => viewModel.changeActiveExpiredLectures(tab)}
+      />
+      <TabPanel idPrefix="course-list" selected={selected}>
         {courses.length === 0 ? (
-          <p className="course-empty">{tabs.find((t) => t.tab === selected)?.empty}</p>
+          <p className="course-empty">{tabs.find((t) => t.value === selected)?.empty}</p>
         ) : (
           <ul className="course-cards">
             {courses.map((course, index) => (
@@ -111,7 +106,7 @@ function CourseList(props: { viewModel: CourseViewModel }) {
             </button>
           </div>
         ) : null}
-      </div>
+      </TabPanel>
     </div>
   );
 }

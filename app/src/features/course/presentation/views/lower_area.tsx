@@ -1,11 +1,12 @@
 import { formatUTCDateTimeToLocal } from '../../../../utils/format_date';
 import type { CourseDetailEntity } from '../../domain/entities/course_detail_entity';
 import { NoticeLibraryComment } from '../../domain/entities/notice_library_comment';
+import { TabLabels, TabPanel, type TabOption } from '../../../../widgets/tab_labels';
 
-const tabs: ReadonlyArray<{ tab: NoticeLibraryComment; label: string }> = [
-  { tab: NoticeLibraryComment.notice, label: 'Lecture Notice' },
-  { tab: NoticeLibraryComment.library, label: 'Lecture Library' },
-  { tab: NoticeLibraryComment.comment, label: 'Comments' },
+const tabs: ReadonlyArray<TabOption<NoticeLibraryComment>> = [
+  { value: NoticeLibraryComment.notice, label: 'Lecture Notice' },
+  { value: NoticeLibraryComment.library, label: 'Lecture Library' },
+  { value: NoticeLibraryComment.comment, label: 'Comments' },
 ];
 
 function RegisteredRow(props: { title: string; date: string }) {
@@ -36,22 +37,16 @@ export function LowerArea(props: {
         : detail.comments.map((comment) => <span className="cd-row-title">{comment.content}</span>);
   return (
     <div className="cd-lower">
-      <div className="cd-lower-tabs" role="tablist" aria-label="Course notices, library and comments">
-        {tabs.map(({ tab, label }) => (
-          <button
-            key={tab}
-            type="button"
-            role="tab"
-            aria-selected={tab === selected}
-            className={tab === selected ? 'cd-lower-tab cd-lower-tab-selected' : 'cd-lower-tab'}
-            onClick={() => props.onSelect(tab)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <TabLabels
+        name="Course notices, library and comments"
+        idPrefix="course-lower"
+        className="cd-lower-tabs"
+        options={tabs}
+        selected={selected}
+        onSelect={props.onSelect}
+      />
       <hr className="cd-divider" />
-      <div role="tabpanel" aria-label={tabs.find((t) => t.tab === selected)?.label}>
+      <TabPanel idPrefix="course-lower" selected={selected}>
         {rows.length > 0 ? (
           <ul className="cd-rows">
             {rows.map((row, i) => (
@@ -61,7 +56,7 @@ export function LowerArea(props: {
             ))}
           </ul>
         ) : null}
-      </div>
+      </TabPanel>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { CustomCard } from '../../../../../widgets/custom_card';
+import { TabLabels, TabPanel, type TabOption } from '../../../../../widgets/tab_labels';
 import type { DashboardEntity } from '../../../domain/entities/dashboard_entity';
 import {
   ChapterQuizAssignment,
@@ -10,8 +11,10 @@ import { AssignmentRow } from './assignment_row';
 import { ChapterRow } from './chapter_row';
 import { QuizRow } from './quiz_row';
 
-const panelId = 'dashboard-tab-panel';
-const tabId = (tab: ChapterQuizAssignment) => `dashboard-tab-${tab}`;
+const tabOptions: readonly TabOption<ChapterQuizAssignment>[] = chapterQuizAssignmentTabs.map((tab) => ({
+  value: tab,
+  label: chapterQuizAssignmentLabels[tab],
+}));
 
 /** The selected tab's rows, in the server's order; an empty list draws nothing. */
 function rowsOf(dashboard: DashboardEntity, tab: ChapterQuizAssignment): ReactNode[] {
@@ -35,35 +38,22 @@ export function ChapterQuizAssignmentCard(props: {
 }) {
   return (
     <CustomCard className="dashboard-tab-card">
-      <div className="dashboard-tabs" role="tablist" aria-label="Unfinished work">
-        {chapterQuizAssignmentTabs.map((tab) => (
-          <button
-            key={tab}
-            type="button"
-            role="tab"
-            id={tabId(tab)}
-            aria-selected={tab === props.selected}
-            aria-controls={panelId}
-            className={tab === props.selected ? 'dashboard-tab dashboard-tab-selected' : 'dashboard-tab'}
-            onClick={() => props.onSelect(tab)}
-          >
-            {chapterQuizAssignmentLabels[tab]}
-          </button>
-        ))}
-      </div>
+      <TabLabels
+        name="Unfinished work"
+        idPrefix="dashboard"
+        className="dashboard-tabs"
+        options={tabOptions}
+        selected={props.selected}
+        onSelect={props.onSelect}
+      />
       <hr className="dashboard-divider" />
-      <div
-        className="dashboard-tab-panel"
-        role="tabpanel"
-        id={panelId}
-        aria-labelledby={tabId(props.selected)}
-      >
+      <TabPanel idPrefix="dashboard" selected={props.selected} className="dashboard-tab-panel">
         {rowsOf(props.dashboard, props.selected).map((row, index) => (
           <div key={index} className="dashboard-divided">
             {row}
           </div>
         ))}
-      </div>
+      </TabPanel>
     </CustomCard>
   );
 }
