@@ -5,11 +5,11 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { findChromium } from '../e2e/support/chromium';
+import type { Page } from '@playwright/test';
 import { buildServer } from '../server/src/app';
 import { loadConfig } from '../server/src/config';
 import type { BenchResult } from './support/bench_result';
+import { withPhonePage } from './support/phone_page';
 import { appDir, buildWithAppConfig } from './support/vite_build';
 
 const COURSE_NAME = 'Full-Stack Web Development';
@@ -157,24 +157,7 @@ export async function run(): Promise<BenchResult & { name: 'course-detail' }> {
       const address = await app.listen({ port: 0, host: '127.0.0.1' });
       const api = await prepareApi(address, config.demoPassword);
 
-      const browser = await chromium.launch({
-        executablePath: findChromium(),
-        args: [
-          '--disable-background-networking',
-          '--disable-component-update',
-          '--disable-sync',
-          '--no-first-run',
-        ],
-      });
-      try {
-        const context = await browser.newContext({
-          viewport: { width: 390, height: 844 },
-          deviceScaleFactor: 3,
-          isMobile: true,
-          hasTouch: true,
-          serviceWorkers: 'block',
-        });
-        const page = await context.newPage();
+      return await withPhonePage(async (page) => {
         await openCourseList(page, api);
 
         const appTimes: number[] = [];
@@ -204,9 +187,7 @@ export async function run(): Promise<BenchResult & { name: 'course-detail' }> {
             `limit: ${LIMIT} (${ratio <= LIMIT ? 'met' : 'exceeded'})`,
           ].join('\n'),
         };
-      } finally {
-        await browser.close();
-      }
+      });
     } finally {
       await app.close();
     }

@@ -1,6 +1,6 @@
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from '@playwright/test';
-import { findChromium } from '../../e2e/support/chromium';
+import type { Page } from '@playwright/test';
+import { withPhonePage } from './phone_page';
 
 export interface LoadedScript {
   /** Path of the script on the site, e.g. "/assets/index-abc.js". */
@@ -22,24 +22,7 @@ export async function scriptsLoadedBy(
   url: string,
   ready: (page: Page) => Promise<void>,
 ): Promise<LoadedScript[]> {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: 'block',
-    });
-    const page = await context.newPage();
+  return withPhonePage(async (page) => {
     const origin = new URL(url).origin;
     const pending: Array<Promise<LoadedScript | undefined>> = [];
     page.on('response', (response) => {
@@ -60,9 +43,7 @@ export async function scriptsLoadedBy(
     const scripts = (await Promise.all(pending)).filter((s): s is LoadedScript => s !== undefined);
     // A file fetched twice (a module preload, then the import) is one download.
     return [...new Map(scripts.map((s) => [s.path, s])).values()];
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 export function totalGzip(scripts: readonly LoadedScript[]): number {
