@@ -1,4 +1,4 @@
-import { Entity } from '../utils/entity';
+import { defineEntity } from '../utils/entity';
 import type { JsonObject } from '../utils/json_value';
 import { FieldReader } from '../utils/record_kit';
 
@@ -16,28 +16,7 @@ export interface NoticeFields {
 }
 
 /** A notice of the notice board, in the dashboard summary and the course detail. */
-export class NoticeEntity extends Entity implements NoticeFields {
-  readonly id: number;
-  readonly title: string;
-  readonly message: string;
-  readonly startDate: string;
-  readonly endDate: string;
-  readonly registerDateTime: string;
-
-  constructor(fields: NoticeFields) {
-    super();
-    this.id = fields.id;
-    this.title = fields.title;
-    this.message = fields.message;
-    this.startDate = fields.startDate;
-    this.endDate = fields.endDate;
-    this.registerDateTime = fields.registerDateTime;
-  }
-
-  protected equalityFields(): readonly unknown[] {
-    return [this.id, this.title, this.message, this.registerDateTime];
-  }
-}
+export class NoticeEntity extends defineEntity<NoticeFields>()(['id', 'title', 'message', 'registerDateTime']) {}
 
 export class NoticeModel extends NoticeEntity {
   static fromJson(this: void, json: JsonObject): NoticeModel {
