@@ -37,9 +37,10 @@ function jsonParses(text: string): boolean {
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
 describe('JSONTestSuite', () => {
-  // `shared/` sits beside the repository, here and in CI. (A literal `new URL(…, import.meta.url)`
-  // would be rewritten by Vite into an asset address, hence the path arithmetic.)
-  const suite = resolve(dirname(fileURLToPath(import.meta.url)), '../../../../shared/testdata/JSONTestSuite');
+  // The cases are kept in the app's own test data (with their licence). (A literal
+  // `new URL(…, import.meta.url)` would be rewritten by Vite into an asset address, hence the path
+  // arithmetic.)
+  const suite = resolve(dirname(fileURLToPath(import.meta.url)), '../../test_data/JSONTestSuite');
   const files = readdirSync(suite).filter((name) => name.endsWith('.json'));
   const read = (name: string) => new Uint8Array(readFileSync(join(suite, name)));
   const named = (prefix: string) => files.filter((name) => name.startsWith(prefix));
@@ -61,7 +62,7 @@ describe('JSONTestSuite', () => {
     'i_string_utf16LE_no_BOM.json',
   ]);
 
-  it('has the suite beside the repository', () => {
+  it('has the suite in the test data', () => {
     expect(named('y_').length).toBeGreaterThan(90);
     expect(named('n_').length).toBeGreaterThan(180);
   });
