@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { craftedArchive, jpeg, orderedZip, png } from '../test_support/zip_archives';
+import { craftedArchive, orderedZip, png } from '../test_support/zip_archives';
 import { archiveFiles, entryPath, pictureTypeOf } from './zip_pictures';
 
 const testData = resolve(dirname(fileURLToPath(import.meta.url)), '../../test_data/zips');

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ServerException } from '../../../../error/server_exception';
-import { downloadToTemporary } from '../../../../services/temporary_download';
+import { downloadToTemporary, type TemporaryFile } from '../../../../services/temporary_download';
 import { MemoryFiles } from '../../../../test_support/memory_files';
 import { RecordFormatException } from '../../../../utils/record_kit';
 import type { ContentViewerContentEntity } from '../../domain/entities/content_viewer_content_entity';
