@@ -56,8 +56,7 @@ function setUp(fakes: Fakes = {}) {
   const download = vi.fn(fakes.download ?? ((url: string) => Promise.resolve(new TextEncoder().encode(url))));
   const documents = {
     download: (address: string) => downloadToTemporary(address, files, download),
-    open: (doc: { file: { folder: 'temporary'; path: string }; mimeType: string }) =>
-      files.open(doc.file, doc.mimeType),
+    open: (doc: TemporaryFile) => files.open(doc.file, doc.mimeType),
   };
   const vm = new ContentViewModel(3, useCase, navigation, viewers, documents);
   return { vm, calls, navigation, viewers, files, download };
