@@ -8,7 +8,7 @@ import { MemoryFiles } from '../test_support/memory_files';
 import { testNavigation } from '../test_support/navigation';
 import { ThreeDViewer } from './three_d_viewer';
 
-const files = vi.hoisted(() => ({ current: undefined as unknown }));
+const files = vi.hoisted((): { current: unknown } => ({ current: undefined }));
 const downloadBytes = vi.hoisted(() => vi.fn<(url: string) => Promise<Uint8Array>>());
 vi.mock('../platform/device_files', () => ({ deviceFiles: () => files.current }));
 vi.mock('../platform/http_transport', () => ({ downloadBytes }));

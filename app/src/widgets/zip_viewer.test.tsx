@@ -9,7 +9,7 @@ import { testNavigation } from '../test_support/navigation';
 import { craftedArchive } from '../test_support/zip_archives';
 import { ZipViewer } from './zip_viewer';
 
-const files = vi.hoisted(() => ({ current: undefined as unknown }));
+const files = vi.hoisted((): { current: unknown } => ({ current: undefined }));
 const downloadBytes = vi.hoisted(() => vi.fn<(url: string) => Promise<Uint8Array>>());
 vi.mock('../platform/device_files', () => ({ deviceFiles: () => files.current }));
 vi.mock('../platform/http_transport', () => ({ downloadBytes }));
