@@ -65,14 +65,18 @@ function setUp(document: () => Promise<ContentViewerDataEntity> = () => Promise.
     openZip: vi.fn(),
   };
   const documents = { download: vi.fn(), open: vi.fn() };
-  const create = (chapterId: number) =>
-    new ContentViewModel(
+  const created: ContentViewModel[] = [];
+  const create = (chapterId: number) => {
+    const vm = new ContentViewModel(
       chapterId,
       useCase as unknown as GetContentViewerData,
       navigation,
       viewers,
       documents,
     );
+    created.push(vm);
+    return vm;
+  };
   const profile = new ProfileViewModel(
     { getProfile: () => Promise.resolve(profileEntity()) } as unknown as GetProfile,
     {
