@@ -162,6 +162,8 @@ describe('ContentViewerView', () => {
     const { useCase } = setUp();
     await settle();
     const drawer = screen.getByRole('navigation', { name: 'Chapters', hidden: true });
+    expect(within(drawer).queryByText('Chapter Lists')).toBeNull();
+    await userEvent.click(within(currentPage()).getByRole('button', { name: 'Open chapter list' }));
     expect(within(drawer).getByText('Welcome, Ann Lee')).toBeInTheDocument();
     expect(within(drawer).getByRole('heading', { name: 'Chapter Lists', hidden: true })).toBeInTheDocument();
     expect(within(drawer).getByText('1. Cells')).toHaveAttribute('aria-current', 'page');

@@ -1,6 +1,15 @@
 import { IonIcon, IonMenu, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useCallback, useEffect, useId, useMemo, useRef, type ReactNode } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { ErrorView } from '../../../../error/error_view';
 import { locator } from '../../../../services/locator';
 import { NavigationService } from '../../../../services/navigation_service';
@@ -11,6 +20,7 @@ import { useObserve, useViewModel } from '../../../../utils/use_view_model';
 import { AppAssets } from '../../../../widgets/app_assets';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { NoInternetConnection } from '../../../../widgets/no_internet_connection';
+import type { ContentViewerPagesEntity } from '../../domain/entities/content_viewer_pages_entity';
 import type { ChapterDetailListEntity } from '../../../course/domain/entities/chapter_detail_list_entity';
 import { useProfileViewModel } from '../../../profile/presentation/view_model/profile_view_model';
 import { createContentViewModel } from '../content_viewer_builder';
@@ -22,13 +32,18 @@ import { PageBar } from './page_bar';
 import { PageView } from './page_view';
 import './content_viewer_view.css';
 
-/** The spinner while busy, the error panel with Retry after a failed load, else the region's content. */
+const noPages: readonly ContentViewerPagesEntity[] = [];
+
+/**
+ * The spinner while busy (and before the first load has started), the error panel with Retry
+ * after a failed load, else the region's content.
+ */
 function Region(props: { viewModel: ContentViewModel; children: () => ReactNode }) {
   const { viewModel } = props;
-  if (viewModel.busy) return <LoadingWidget />;
-  if (viewModel.errorText !== undefined) {
+  if (viewModel.errorText !== undefined && !viewModel.busy) {
     return <ErrorView message={viewModel.errorText} onRetry={() => void viewModel.retry()} />;
   }
+  if (viewModel.busy || viewModel.contentViewerData === undefined) return <LoadingWidget />;
   return <>{props.children()}</>;
 }
 
@@ -59,6 +74,8 @@ export function ContentViewerView(props: {
   // While open, the drawer is the top entry of the page stack: back closes it first. The menu
   // refuses to close while it is still sliding in, so a back step then waits for it to be open.
   const drawerOpening = useRef(false);
+  // The drawer's list is built when it is first opened, not with the first page.
+  const [drawerBuilt, setDrawerBuilt] = useState(false);
   const closeDrawer = () => {
     const menu = menuRef.current;
     if (!menu) return;
@@ -67,6 +84,7 @@ export function ContentViewerView(props: {
   };
   const drawerWillOpen = () => {
     drawerOpening.current = true;
+    setDrawerBuilt(true);
     releaseMenu.current?.();
     releaseMenu.current = locator.get(NavigationService).openOverlay(closeDrawer);
   };
@@ -74,7 +92,10 @@ export function ContentViewerView(props: {
     releaseMenu.current?.();
     releaseMenu.current = undefined;
   };
-  const openDrawer = useCallback(() => void menuRef.current?.open(), []);
+  const openDrawer = useCallback(() => {
+    setDrawerBuilt(true);
+    void menuRef.current?.open();
+  }, []);
   const onOpen = useCallback((action: BlockAction) => viewModel.openBlock(action), [viewModel]);
   const onPageChanged = useCallback((index: number) => viewModel.onPageChanged(index), [viewModel]);
   const attach = useCallback(
@@ -95,6 +116,8 @@ export function ContentViewerView(props: {
   const data = viewModel.contentViewerData;
   const title = content ? `${content.course.courseName} > ${content.chapter.chapterName}` : '';
   const failure = viewModel.documentFailure;
+  // The page bar follows a frame after the first page: a long chapter's tiles never delay it.
+  const barPages = useDeferredValue(data?.pages ?? noPages);
 
   return (
     <IonPage className="content-viewer-view">
@@ -110,20 +133,22 @@ export function ContentViewerView(props: {
         onIonDidClose={drawerClosed}
       >
         <nav className="cv-drawer-region" aria-label="Chapters">
-          <Region viewModel={viewModel}>
-            {() => (
-              <ChapterDrawer
-                profile={profileViewModel.profile}
-                chapters={content?.chapterList ?? []}
-                shownChapterName={content?.chapter.chapterName ?? ''}
-                selectable={(chapter) => viewModel.chapterSelectable(chapter)}
-                onSelect={(chapter) => {
-                  closeDrawer();
-                  void viewModel.getContentViewData(chapter.id);
-                }}
-              />
-            )}
-          </Region>
+          {drawerBuilt || viewModel.errorText !== undefined ? (
+            <Region viewModel={viewModel}>
+              {() => (
+                <ChapterDrawer
+                  profile={profileViewModel.profile}
+                  chapters={content?.chapterList ?? []}
+                  shownChapterName={content?.chapter.chapterName ?? ''}
+                  selectable={(chapter) => viewModel.chapterSelectable(chapter)}
+                  onSelect={(chapter) => {
+                    closeDrawer();
+                    void viewModel.getContentViewData(chapter.id);
+                  }}
+                />
+              )}
+            </Region>
+          ) : null}
         </nav>
       </IonMenu>
       <div id={contentId} className="ion-page cv-screen" hidden={offline}>
@@ -131,8 +156,8 @@ export function ContentViewerView(props: {
           <Region viewModel={viewModel}>
             {() => (
               <PageView
-                key={data ? `${content?.chapter.id}` : 'none'}
-                pages={data?.pages ?? []}
+                key={content?.chapter.id}
+                pages={data?.pages ?? noPages}
                 current={viewModel.currentPageIndex}
                 title={title}
                 settings={sectionSettings}
@@ -167,13 +192,7 @@ export function ContentViewerView(props: {
         </main>
         <nav className="cv-page-bar" aria-label="Pages">
           <Region viewModel={viewModel}>
-            {() => (
-              <PageBar
-                pages={data?.pages ?? []}
-                current={viewModel.currentPageIndex}
-                onSelect={onSelectPage}
-              />
-            )}
+            {() => <PageBar pages={barPages} current={viewModel.currentPageIndex} onSelect={onSelectPage} />}
           </Region>
         </nav>
       </div>
