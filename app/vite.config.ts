@@ -2,6 +2,16 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
+// Ionic's component modules, its React bindings and the icon set only define things: a component
+// registers itself when a React wrapper of it is first rendered. None of these packages says so in
+// its package.json, so without this every component would be bundled into the start-up chunk.
+// Style sheets keep their side effects.
+const sideEffectFree = /[\\/]node_modules[\\/](@ionic[\\/](core|react)|ionicons|@stencil[\\/]core)[\\/].*\.m?js$/;
+
+export function moduleSideEffects(id: string): boolean | undefined {
+  return sideEffectFree.test(id) ? false : undefined;
+}
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 // In development the server runs beside Vite; proxying keeps the app and the API on one origin.
@@ -17,6 +27,7 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: { treeshake: { moduleSideEffects } },
   },
   server: {
     proxy: {
