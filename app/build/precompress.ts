@@ -49,13 +49,17 @@ export async function precompressFile(path: string): Promise<void> {
  */
 export function precompress(): Plugin {
   let outDir = 'dist';
+  let writes = true;
   return {
     name: 'kez-precompress',
     apply: 'build',
     configResolved(config) {
+      writes = config.build.write;
       outDir = isAbsolute(config.build.outDir) ? config.build.outDir : join(config.root, config.build.outDir);
     },
     async closeBundle() {
+      // A build kept in memory (write: false) has nothing on disk to compress.
+      if (!writes) return;
       const files = (await filesUnder(outDir)).filter((file) => !/\.(br|gz)$/.test(file));
       await Promise.all(files.map(precompressFile));
     },
