@@ -78,7 +78,7 @@ const signInAndWait = `
 `;
 
 function timeSignIn(page: Page): Promise<SignInTiming> {
-  return page.evaluate(signInAndWait) as Promise<SignInTiming>;
+  return page.evaluate<SignInTiming>(signInAndWait);
 }
 
 /** The login and the dashboard request, one after the other, each answer parsed, from a bare script. */
