@@ -1,6 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { constants as zlibConstants } from 'node:zlib';
 import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyWebsocket from '@fastify/websocket';
 import type { ServerConfig } from './config';
@@ -13,6 +15,19 @@ import { registerWebApp } from './http/web_app';
 import { routeModules } from './routes/index';
 
 export const DATABASE_FILE = 'kez.sqlite';
+
+/**
+ * Replies compressed on the fly: JSON and text above a kilobyte, with a Brotli level that costs
+ * about what gzip does (the highest levels take tens of milliseconds per reply). The app's own
+ * files are compressed once by the build and sent as they are; media in formats that are already
+ * compressed (pictures, sound, archives, PDF) are sent unchanged, so range requests keep working.
+ */
+const compression = {
+  threshold: 1024,
+  encodings: ['br', 'gzip'] as Array<'br' | 'gzip'>,
+  customTypes: /^(application\/json|text\/|application\/javascript|image\/svg\+xml)/,
+  brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
+};
 
 /** Opens (and on first use seeds) the database and builds the whole server, ready to serve. */
 export async function buildServer(config: ServerConfig): Promise<{ app: FastifyInstance; db: Database }> {
@@ -29,6 +44,7 @@ export async function buildServer(config: ServerConfig): Promise<{ app: FastifyI
     });
     registerErrorReplies(app);
     acceptEmptyJsonBodies(app);
+    await app.register(fastifyCompress, compression);
     await app.register(fastifyMultipart, {
       limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 21 },
     });
