@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import type { ServerConfig } from '../config';
+import { isPageDocumentPath } from '../content/page_documents';
 
 // Paths that belong to the API and the files; an unknown one there is a JSON 404, never the app.
 const serverPaths = ['/api/', '/rest-auth/', '/media/', '/ws/'];
@@ -42,6 +43,8 @@ export function appFileCaching(path: string): string {
  * so that reloading a deep link works), and "/app-version.json" for the app's update check.
  */
 export async function registerWebApp(app: FastifyInstance, config: ServerConfig): Promise<void> {
+  // The page documents are served by their own route, which checks the student's enrolment; the
+  // plain file server never hands them out, however their address is spelled.
   await app.register(fastifyStatic, {
     root: config.mediaDir,
     prefix: '/media/',
@@ -49,6 +52,7 @@ export async function registerWebApp(app: FastifyInstance, config: ServerConfig)
     // Media are a student's own material: a browser keeps them but asks again before each use.
     cacheControl: false,
     setHeaders: (reply) => void reply.header('Cache-Control', 'no-cache'),
+    allowedPath: (pathName) => !isPageDocumentPath(pathName),
   });
 
   const version = { version: appVersion(config.appDir), build: config.appBuild };

@@ -5,7 +5,7 @@ import { COURSE_STATUS_SQL, type CourseStatus } from './course_status';
 
 export const COURSES_PER_PAGE = 10;
 
-interface CourseRow {
+export interface CourseRow {
   id: number;
   total: number;
   name: string;
@@ -43,7 +43,8 @@ export interface CourseListQuery {
   now: string;
 }
 
-function teachersOf(db: Database, courseIds: readonly number[]): Map<number, string[]> {
+/** The teachers of each of the courses, in their order. */
+export function teachersOf(db: Database, courseIds: readonly number[]): Map<number, string[]> {
   const rows = prepared(db, TEACHERS_SQL).all(JSON.stringify(courseIds)) as Array<{
     course_id: number;
     name: string;
@@ -57,7 +58,8 @@ function teachersOf(db: Database, courseIds: readonly number[]): Map<number, str
   return byCourse;
 }
 
-function courseRecord(row: CourseRow, teachers: readonly string[]): JsonValue {
+/** The course record of the course list and the content viewer. */
+export function courseRecord(row: Omit<CourseRow, 'total'>, teachers: readonly string[]): JsonValue {
   return {
     id: row.id,
     Course_Name: row.name,
