@@ -78,7 +78,9 @@ describe('LoginViewModel.login', () => {
     ['an empty password', 'student1', ''],
     ['an empty user name', '', 'secret'],
   ])('with %s sends nothing and stays idle', async (_case, username, password) => {
-    const { vm, useCase, profile, busyChanges } = setUp(() => Promise.resolve(new LoginResponseEntity('k')));
+    const { vm, useCase, profile, busyChanges } = setUp(() =>
+      Promise.resolve(new LoginResponseEntity({ key: 'k' })),
+    );
     vm.userNameController.text = username;
     vm.passwordController.text = password;
     await vm.login();
@@ -90,7 +92,7 @@ describe('LoginViewModel.login', () => {
 
   it('signs in with the texts as typed: stores the token, then loads the profile, then opens the shell', async () => {
     const { vm, useCase, removeAll, events, busyChanges } = setUp(() =>
-      Promise.resolve(new LoginResponseEntity('9944b0')),
+      Promise.resolve(new LoginResponseEntity({ key: '9944b0' })),
     );
     vm.userNameController.text = '  ';
     vm.passwordController.text = ' secret ';
@@ -133,7 +135,7 @@ describe('LoginViewModel.login', () => {
 
   it('reports a token store that fails and does not open the shell', async () => {
     const { vm, removeAll, profile } = setUp(
-      () => Promise.resolve(new LoginResponseEntity('k')),
+      () => Promise.resolve(new LoginResponseEntity({ key: 'k' })),
       () => Promise.reject(new Error('The keychain is locked')),
     );
     vm.userNameController.text = 'student1';
@@ -152,7 +154,7 @@ describe('LoginViewModel.login', () => {
     vm.passwordController.text = 'secret';
     const first = vm.login();
     await vm.login();
-    answer(new LoginResponseEntity('k'));
+    answer(new LoginResponseEntity({ key: 'k' }));
     await first;
     expect(useCase.sent).toHaveLength(1);
   });
@@ -160,7 +162,7 @@ describe('LoginViewModel.login', () => {
 
 describe('LoginViewModel', () => {
   it('starts masked; each visibility change flips the flag and notifies', () => {
-    const { vm } = setUp(() => Promise.resolve(new LoginResponseEntity('k')));
+    const { vm } = setUp(() => Promise.resolve(new LoginResponseEntity({ key: 'k' })));
     const listener = vi.fn();
     vm.subscribe(listener);
     expect(vm.passwordHidden).toBe(true);
@@ -172,7 +174,7 @@ describe('LoginViewModel', () => {
   });
 
   it('releases both text controllers', () => {
-    const { vm } = setUp(() => Promise.resolve(new LoginResponseEntity('k')));
+    const { vm } = setUp(() => Promise.resolve(new LoginResponseEntity({ key: 'k' })));
     vm.disposeTextControllers();
     expect(vm.userNameController.isDisposed).toBe(true);
     expect(vm.passwordController.isDisposed).toBe(true);

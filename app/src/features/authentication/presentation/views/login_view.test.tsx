@@ -17,7 +17,7 @@ import { registerTestNavigation, testNavigation } from '../../../../test_support
 
 class FakeLogin extends Login {
   sent: LoginRequestBody[] = [];
-  answer: () => Promise<LoginResponseEntity> = () => Promise.resolve(new LoginResponseEntity('k'));
+  answer: () => Promise<LoginResponseEntity> = () => Promise.resolve(new LoginResponseEntity({ key: 'k' }));
   constructor() {
     super({} as AuthRepository);
   }
@@ -63,7 +63,7 @@ function renderLogin() {
 describe('LoginView', () => {
   beforeEach(async () => {
     fakeLogin.sent = [];
-    fakeLogin.answer = () => Promise.resolve(new LoginResponseEntity('k'));
+    fakeLogin.answer = () => Promise.resolve(new LoginResponseEntity({ key: 'k' }));
     await logout();
   });
   afterEach(() => {
@@ -123,7 +123,7 @@ describe('LoginView', () => {
     expect(document.activeElement).toBe(document.body);
 
     await act(() => {
-      answer(new LoginResponseEntity('k'));
+      answer(new LoginResponseEntity({ key: 'k' }));
       return Promise.resolve();
     });
     await waitFor(() => expect(removeAll).toHaveBeenCalledWith('layoutView'));
