@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppColors } from './constants/app_colors';
 import { setUpLocator } from './dependency_injector';
@@ -15,7 +16,11 @@ export function main(): void {
   void setStatusBarColor(AppColors.brand);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  createRoot(container).render(<MyApp />);
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
 }
 
 main();

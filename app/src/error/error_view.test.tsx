@@ -1,17 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServerException } from './server_exception';
-import { locator } from '../services/locator';
-import { NavigationService } from '../services/navigation_service';
 import { BaseViewModel } from '../utils/base_view_model';
 import { useViewModel } from '../utils/use_view_model';
 import { ScreenBody } from '../widgets/screen_body';
 import { ErrorView, errorExplanation } from './error_view';
-import { testNavigation } from '../test_support/navigation';
+import { registerTestNavigation, testNavigation } from '../test_support/navigation';
 
 // The registry keeps the first instance it creates, so the file shares one navigation service.
 const navigation = testNavigation();
-locator.registerLazySingleton(NavigationService, () => navigation);
+registerTestNavigation(navigation);
 
 describe('ErrorView', () => {
   afterEach(() => vi.restoreAllMocks());

@@ -1,5 +1,4 @@
-import { NavigationService } from '../services/navigation_service';
-import { locator } from '../services/locator';
+import { useSignInAgain } from '../services/use_navigation';
 import { capitalize } from '../utils/capitalize';
 import { AppAssets, preloadAsset } from '../widgets/app_assets';
 import './error_view.css';
@@ -16,10 +15,9 @@ export const errorExplanation =
  * by the login page and keeps the stored token; anything else offers "Retry".
  */
 export function ErrorView(props: { message: string; onRetry: () => void }) {
+  const signInAgain = useSignInAgain();
   const unauthorized = props.message === 'Unauthorized';
-  const onPress = unauthorized
-    ? () => void locator.get(NavigationService).navigateTo('loginView')
-    : props.onRetry;
+  const onPress = unauthorized ? signInAgain : props.onRetry;
   return (
     <div className="error-view" role="alert">
       <div className="error-view-column">

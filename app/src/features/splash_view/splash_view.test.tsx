@@ -1,10 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../services/locator';
-import { NavigationService } from '../../services/navigation_service';
 import { logout, saveToken } from '../../utils/local_shared_preference';
 import { SplashView } from './splash_view';
-import { testNavigation } from '../../test_support/navigation';
+import { registerTestNavigation, testNavigation } from '../../test_support/navigation';
 
 // The store is not asked here; the upgrade prompt has its own tests.
 vi.mock('../../platform/app_store', async (importOriginal) => ({
@@ -13,7 +11,7 @@ vi.mock('../../platform/app_store', async (importOriginal) => ({
 }));
 
 const navigation = testNavigation();
-locator.registerLazySingleton(NavigationService, () => navigation);
+registerTestNavigation(navigation);
 
 describe('SplashView', () => {
   beforeEach(() => logout());

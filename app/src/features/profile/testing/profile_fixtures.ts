@@ -60,7 +60,7 @@ export function profileEntity(changes: Partial<ProfileFields> = {}): ProfileEnti
     isStudent: true,
     isTeacher: false,
     isCenterAdmin: false,
-    centerCode: new CenterEntity(3, 'Lakeside Centre'),
+    centerCode: new CenterEntity({ id: 3, centerName: 'Lakeside Centre' }),
     getStudentCourses: [],
     lastLogin: '2025-03-01T08:00:00Z',
     ...changes,

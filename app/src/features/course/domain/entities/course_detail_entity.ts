@@ -1,6 +1,6 @@
 import type { NoticeEntity } from '../../../../records/notice_entity';
 import { NoticeModel } from '../../../../records/notice_entity';
-import { Entity } from '../../../../utils/entity';
+import { defineEntity } from '../../../../utils/entity';
 import type { JsonObject } from '../../../../utils/json_value';
 import { FieldReader } from '../../../../utils/record_kit';
 import { ChapterDetailModel, type ChapterDetailEntity } from './chapter_detail_entity';
@@ -27,56 +27,21 @@ export interface CourseDetailFields {
 }
 
 /** A course's figures, chapters, notices, library and comments (the course detail reply). */
-export class CourseDetailEntity extends Entity implements CourseDetailFields {
-  readonly courseStartDate?: string;
-  readonly courseEndDate?: string;
-  readonly avgRating: number;
-  readonly classTimeProgressPercent: number;
-  readonly lectureProgressPercent: number;
-  readonly studentCompletedAssignmentPercent: number;
-  readonly studentCompletedQuizPercent: number;
-  readonly totalAssignment: number;
-  readonly totalQuiz: number;
-  readonly chapters: readonly ChapterDetailEntity[];
-  readonly noticeList: readonly NoticeEntity[];
-  readonly lectureLibrary: readonly LectureLibraryEntity[];
-  readonly comments: readonly CommentEntity[];
-
-  constructor(fields: CourseDetailFields) {
-    super();
-    this.courseStartDate = fields.courseStartDate;
-    this.courseEndDate = fields.courseEndDate;
-    this.avgRating = fields.avgRating;
-    this.classTimeProgressPercent = fields.classTimeProgressPercent;
-    this.lectureProgressPercent = fields.lectureProgressPercent;
-    this.studentCompletedAssignmentPercent = fields.studentCompletedAssignmentPercent;
-    this.studentCompletedQuizPercent = fields.studentCompletedQuizPercent;
-    this.totalAssignment = fields.totalAssignment;
-    this.totalQuiz = fields.totalQuiz;
-    this.chapters = fields.chapters;
-    this.noticeList = fields.noticeList;
-    this.lectureLibrary = fields.lectureLibrary;
-    this.comments = fields.comments;
-  }
-
-  protected equalityFields(): readonly unknown[] {
-    return [
-      this.avgRating,
-      this.courseStartDate,
-      this.courseEndDate,
-      this.classTimeProgressPercent,
-      this.lectureProgressPercent,
-      this.studentCompletedAssignmentPercent,
-      this.studentCompletedQuizPercent,
-      this.totalAssignment,
-      this.totalQuiz,
-      this.chapters,
-      this.noticeList,
-      this.lectureLibrary,
-      this.comments,
-    ];
-  }
-}
+export class CourseDetailEntity extends defineEntity<CourseDetailFields>()([
+  'avgRating',
+  'courseStartDate',
+  'courseEndDate',
+  'classTimeProgressPercent',
+  'lectureProgressPercent',
+  'studentCompletedAssignmentPercent',
+  'studentCompletedQuizPercent',
+  'totalAssignment',
+  'totalQuiz',
+  'chapters',
+  'noticeList',
+  'lectureLibrary',
+  'comments',
+]) {}
 
 export class CourseDetailModel extends CourseDetailEntity {
   static fromJson(this: void, json: JsonObject): CourseDetailModel {

@@ -1,4 +1,4 @@
-import { Entity } from '../../../../utils/entity';
+import { defineEntity } from '../../../../utils/entity';
 import type { JsonObject } from '../../../../utils/json_value';
 import { FieldReader } from '../../../../utils/record_kit';
 
@@ -16,41 +16,16 @@ export interface CourseFields {
 }
 
 /** One of the student's courses, as the course list and the chapter context send it. */
-export class CourseEntity extends Entity implements CourseFields {
-  readonly id: number;
-  readonly courseName: string;
-  readonly courseDescription?: string;
-  readonly courseCoverFile?: string;
-  readonly courseInfo?: string;
-  readonly registerAgent?: string;
-  readonly syllabus?: string;
-  readonly teachers?: readonly string[];
-
-  constructor(fields: CourseFields) {
-    super();
-    this.id = fields.id;
-    this.courseName = fields.courseName;
-    this.courseDescription = fields.courseDescription;
-    this.courseCoverFile = fields.courseCoverFile;
-    this.courseInfo = fields.courseInfo;
-    this.registerAgent = fields.registerAgent;
-    this.syllabus = fields.syllabus;
-    this.teachers = fields.teachers;
-  }
-
-  protected equalityFields(): readonly unknown[] {
-    return [
-      this.id,
-      this.courseName,
-      this.courseDescription,
-      this.courseCoverFile,
-      this.courseInfo,
-      this.registerAgent,
-      this.syllabus,
-      this.teachers,
-    ];
-  }
-}
+export class CourseEntity extends defineEntity<CourseFields>()([
+  'id',
+  'courseName',
+  'courseDescription',
+  'courseCoverFile',
+  'courseInfo',
+  'registerAgent',
+  'syllabus',
+  'teachers',
+]) {}
 
 /** Builds a `CourseEntity` from one course object of a reply. */
 export class CourseModel extends CourseEntity {

@@ -23,7 +23,13 @@ locator.registerLazySingleton(
         if (backend.failing.has(`${status}:${page}`)) return Promise.reject(new ServerException('500'));
         const pages = backend.pages[status] ?? [[]];
         return Promise.resolve(
-          new CourseListEntity(pages[page - 1] ?? [], page < pages.length, page, 0, pages.length),
+          new CourseListEntity({
+            results: pages[page - 1] ?? [],
+            hasMore: page < pages.length,
+            page,
+            courseCount: 0,
+            totalPages: pages.length,
+          }),
         );
       },
     }),

@@ -1,6 +1,5 @@
 import { Component, lazy, Suspense, type ReactNode } from 'react';
-import { NavigationService } from '../../../../services/navigation_service';
-import { locator } from '../../../../services/locator';
+import type { NavigationService } from '../../../../services/navigation_service';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { MediaPageFrame } from '../../../../widgets/media_page_frame';
 
@@ -13,8 +12,8 @@ const LazyWebViewScreen = lazy(() =>
 );
 
 /** Pushes the PDF viewer page on the document's address. */
-export function openPdfViewer(url: string): void {
-  void locator.get(NavigationService).pushPage(() => (
+export function openPdfViewer(navigation: NavigationService, url: string): void {
+  void navigation.pushPage(() => (
     <LazyPage>
       <LazyPdfViewer url={url} />
     </LazyPage>
@@ -22,8 +21,8 @@ export function openPdfViewer(url: string): void {
 }
 
 /** Pushes the web page view on the address. */
-export function openWebView(url: string): void {
-  void locator.get(NavigationService).pushPage(() => (
+export function openWebView(navigation: NavigationService, url: string): void {
+  void navigation.pushPage(() => (
     <LazyPage>
       <LazyWebViewScreen url={url} />
     </LazyPage>

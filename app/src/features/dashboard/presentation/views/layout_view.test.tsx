@@ -2,33 +2,44 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerException } from '../../../../error/server_exception';
-import { locator } from '../../../../services/locator';
-import { NavigationService } from '../../../../services/navigation_service';
+import { Session } from '../../../../services/session';
 import type { ProfileEntity } from '../../../profile/domain/entities/profile_entity';
 import { GetProfile } from '../../../profile/domain/use_cases/get_profile';
 import {
   ProfileViewModel,
   ProfileViewModelContext,
+  type ProfileViewModelServices,
 } from '../../../profile/presentation/view_model/profile_view_model';
 import { profileEntity } from '../../../profile/testing/profile_fixtures';
 import { LayoutViewModel } from '../view_model/layout_view_model';
 import { LayoutView } from './layout_view';
-import { testNavigation } from '../../../../test_support/navigation';
+import { registerTestNavigation, testNavigation } from '../../../../test_support/navigation';
 
 vi.mock('./dashboard_view', () => ({ DashboardView: () => <p>dashboard body</p> }));
 
 // The registry keeps the first instance it makes, so every test works on this one stack.
 const navigation = testNavigation('layoutView');
-locator.registerLazySingleton(NavigationService, () => navigation);
+registerTestNavigation(navigation);
 
 beforeEach(() => {
   void navigation.navigateToAndRemoveAll('layoutView');
 });
 
+/** What the shared profile view model needs; the shell's tests use none of it. */
+function profileServices(): ProfileViewModelServices {
+  return {
+    navigation,
+    session: new Session(navigation),
+    serverBaseUrl: () => 'https://kez.example',
+    installedVersion: () => Promise.resolve({ version: '1.0.0', build: '1' }),
+    toast: () => undefined,
+  };
+}
+
 /** The shared profile view model after a load that gave `result`. */
 async function profileViewModel(result: () => Promise<ProfileEntity>) {
   const getProfile = { getProfile: result } as unknown as GetProfile;
-  const viewModel = new ProfileViewModel(getProfile, { navigation: () => navigation });
+  const viewModel = new ProfileViewModel(getProfile, profileServices());
   await viewModel.getProfileDetail();
   return viewModel;
 }
@@ -47,9 +58,7 @@ describe('LayoutView', () => {
   it('shows the spinner while the profile loads, then the page', async () => {
     let finish!: (profile: ProfileEntity) => void;
     const getProfile = { getProfile: () => new Promise<ProfileEntity>((resolve) => (finish = resolve)) };
-    const viewModel = new ProfileViewModel(getProfile as unknown as GetProfile, {
-      navigation: () => navigation,
-    });
+    const viewModel = new ProfileViewModel(getProfile as unknown as GetProfile, profileServices());
     const loading = viewModel.getProfileDetail();
     renderShell(viewModel);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
