@@ -4,6 +4,7 @@ import { profileRoutes } from './profile';
 import { dashboardRoutes } from './dashboard';
 import { courseRoutes } from './course';
 import { contentViewRoutes } from './content_view';
+import { assignmentRoutes } from './assignment';
 
 /** Every area of the API; `buildServer` registers them in this order. */
 export const routeModules: RouteModule[] = [
@@ -12,4 +13,5 @@ export const routeModules: RouteModule[] = [
   dashboardRoutes,
   courseRoutes,
   contentViewRoutes,
+  assignmentRoutes,
 ];
