@@ -58,9 +58,7 @@ export function feedbackText(answer: AnswerEntity): string {
 }
 
 export type AssignmentResult =
-  | { kind: 'answer'; answer: AnswerEntity }
-  | { kind: 'notSubmitted' }
-  | { kind: 'none' };
+  { kind: 'answer'; answer: AnswerEntity } | { kind: 'notSubmitted' } | { kind: 'none' };
 
 /**
  * What the result card shows: the first answer whenever there is one; otherwise the request to
