@@ -1,5 +1,10 @@
 import type { Database } from '../db/database';
-import { ASSIGNMENT_SELECT, assignmentRecord, type AssignmentRow } from './assignment_records';
+import {
+  ASSIGNMENT_COLUMNS,
+  ASSIGNMENT_FROM,
+  assignmentRecord,
+  type AssignmentRow,
+} from './assignment_records';
 import { ASSIGNMENT_STATUS_SQL, type AssignmentStatus } from './assignment_status';
 import type { JsonValue } from './decimal_json';
 import { prepared } from './statements';
@@ -22,7 +27,11 @@ const ORDER: Record<AssignmentStatus, string> = {
   expired: 'a.end_date DESC, a.id DESC',
 };
 
-const pageSql = (status: AssignmentStatus): string => `${ASSIGNMENT_SELECT}
+// The page and the number of assignments in the status in one pass: the count is a window over
+// the whole status, taken before LIMIT and OFFSET apply.
+const pageSql = (status: AssignmentStatus): string => `
+  SELECT ${ASSIGNMENT_COLUMNS}, COUNT(*) OVER () AS total
+  ${ASSIGNMENT_FROM}
   ${ENROLLED}
   WHERE ${ASSIGNMENT_STATUS_SQL} = @status
   ORDER BY ${ORDER[status]}
@@ -42,12 +51,13 @@ export interface AssignmentListQuery {
  */
 export function assignmentListPage(db: Database, query: AssignmentListQuery): JsonValue {
   const params = { student: query.studentId, status: query.status, now: query.now };
-  const count = prepared(db, COUNT_SQL).pluck().get(params) as number;
   const rows = prepared(db, pageSql(query.status)).all({
     ...params,
     limit: ASSIGNMENTS_PER_PAGE,
     offset: (query.page - 1) * ASSIGNMENTS_PER_PAGE,
-  }) as AssignmentRow[];
+  }) as Array<AssignmentRow & { total: number }>;
+  // A page past the end has no rows to carry the count.
+  const count = rows[0]?.total ?? (prepared(db, COUNT_SQL).pluck().get(params) as number);
   const totalPages = Math.max(1, Math.ceil(count / ASSIGNMENTS_PER_PAGE));
   return {
     results: rows.map(assignmentRecord),
