@@ -1,10 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { ServerException } from '../../../../error/server_exception';
-import { NavigationService } from '../../../../services/navigation_service';
 import { locator } from '../../../../services/locator';
 import { renderWithConnectivity, settle } from '../../../../test_support/connectivity';
-import { testNavigation } from '../../../../test_support/navigation';
+import { registerTestNavigation, testNavigation } from '../../../../test_support/navigation';
 import type { AssignmentDetailEntity } from '../../domain/entities/assignment_detail_entity';
 import { GetAssignmentData } from '../../domain/use_cases/get_assignment_data';
 import {
@@ -21,7 +20,7 @@ const backend = {
   reply: assignmentDetail() as AssignmentDetailEntity | Error,
   requests: [] as number[],
 };
-locator.registerLazySingleton(NavigationService, () => testNavigation('assignmentDetailView'));
+registerTestNavigation(testNavigation('assignmentDetailView'));
 locator.registerLazySingleton(
   GetAssignmentData,
   () =>

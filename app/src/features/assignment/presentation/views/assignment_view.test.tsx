@@ -1,10 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AssignmentEntity } from '../../../../records/assignment_entity';
-import { NavigationService } from '../../../../services/navigation_service';
 import { locator } from '../../../../services/locator';
 import { renderWithConnectivity, settle } from '../../../../test_support/connectivity';
-import { testNavigation } from '../../../../test_support/navigation';
+import { registerTestNavigation, testNavigation } from '../../../../test_support/navigation';
 import { GetAssignmentData } from '../../domain/use_cases/get_assignment_data';
 import { assignment, assignmentDetail, listPage } from '../../test_support/assignment_records';
 import { AssignmentView } from './assignment_view';
@@ -12,7 +11,7 @@ import { AssignmentView } from './assignment_view';
 /** What the list requests answer, per status: its pages. */
 const backend = { pages: {} as Record<string, AssignmentEntity[][]>, requests: [] as string[] };
 const navigation = testNavigation('assignmentView');
-locator.registerLazySingleton(NavigationService, () => navigation);
+registerTestNavigation(navigation);
 locator.registerLazySingleton(
   GetAssignmentData,
   () =>

@@ -1,9 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef } from 'react';
-import { NavigationService } from '../../../../services/navigation_service';
 import { NetworkStatus } from '../../../../services/network_service';
 import { useNetworkStatus } from '../../../../services/network_status';
-import { locator } from '../../../../services/locator';
+import { useNavigation } from '../../../../services/use_navigation';
 import { useViewModel } from '../../../../utils/use_view_model';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { PageHeader } from '../../../../widgets/page_header';
@@ -67,9 +66,11 @@ function AssignmentList(props: { viewModel: AssignmentViewModel }) {
   const selected = viewModel.assignmentAction;
   const assignments = viewModel.assignmentsOf(selected);
   const loadMoreError = viewModel.loadMoreErrorOf(selected);
-  const openAssignment = useCallback((id: number) => {
-    void locator.get(NavigationService).navigateToAndBack('assignmentDetailView', id);
-  }, []);
+  const navigation = useNavigation();
+  const openAssignment = useCallback(
+    (id: number) => void navigation.navigateToAndBack('assignmentDetailView', id),
+    [navigation],
+  );
   const toggleTitles = useCallback(() => viewModel.setChangeFlag(), [viewModel]);
   const collapsed = viewModel.collapsed;
 
