@@ -6,7 +6,7 @@ import { expect } from '@playwright/test';
 import type { BenchResult } from './support/bench_result';
 import { scriptsLoadedBy, totalGzip, type LoadedScript } from './support/loaded_scripts';
 import { bytesByOwner } from './support/module_owners';
-import { serveStatic } from './support/static_server';
+import { serveStatic } from '../e2e/support/static_site';
 import { appDir, buildWithAppConfig } from './support/vite_build';
 
 const barePage = fileURLToPath(new URL('./support/bare_page/', import.meta.url));

@@ -5,7 +5,7 @@ import { runSettings } from './support/run_settings';
 // The journeys drive the built app, served by the real server on a free port with a fresh,
 // seeded database. `npm test` builds the app first; a bare `playwright test` needs `npm run build`
 // (the global setup says so when the build is missing).
-const { port, dataDir } = await runSettings();
+const { port, dataDir, shellPort } = await runSettings();
 const baseURL = `http://127.0.0.1:${port}`;
 const onCi = Boolean(process.env.CI);
 
@@ -50,6 +50,13 @@ export default defineConfig({
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
+      // The phone shells' origins, and the second origin a journey serves the app from.
+      CORS_ORIGINS: [
+        'capacitor://localhost',
+        'https://localhost',
+        'http://localhost',
+        `http://127.0.0.1:${shellPort}`,
+      ].join(','),
     },
     reuseExistingServer: false,
     timeout: 180_000,

@@ -9,6 +9,7 @@ import type { ServerConfig } from './config';
 import { openDatabase, type Database } from './db/database';
 import { needsSeeding, seedDatabase } from './seed/index';
 import { registerAuthHook } from './http/auth';
+import { registerCors } from './http/cors';
 import { registerErrorReplies } from './http/error_replies';
 import { acceptEmptyJsonBodies } from './http/json_bodies';
 import { registerWebApp } from './http/web_app';
@@ -49,6 +50,8 @@ export async function buildServer(config: ServerConfig): Promise<{ app: FastifyI
       limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 21 },
     });
     await app.register(fastifyWebsocket);
+    // Before the token check: a preflight carries no token.
+    registerCors(app, config);
     registerAuthHook(app, db);
 
     const ctx = { db, config };

@@ -17,6 +17,40 @@ export interface ServerConfig {
   mediaDir: string;
   /** The build number published in "/app-version.json" next to the app's version. */
   appBuild: string;
+  /**
+   * Origins other than the server's own that may call the API and open the chat socket: the
+   * phone shells' web views run on their own origins. Compared exactly.
+   */
+  corsOrigins: readonly string[];
+  /** The app's store pages, published in "/app-version.json" for the phone shells' update prompt. */
+  androidStoreUrl?: string;
+  iosStoreUrl?: string;
+}
+
+/** The phone shells' own origins (iOS, Android) and a plain localhost page. */
+export const DEFAULT_CORS_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
+
+function readOrigins(text: string | undefined): string[] {
+  if (text === undefined) return DEFAULT_CORS_ORIGINS;
+  const origins = text
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+  for (const origin of origins) {
+    // An origin is a scheme and a host with an optional port, and nothing else: no path, no "*".
+    if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s*?#]+$/i.test(origin)) {
+      throw new Error(`CORS_ORIGINS holds "${origin}", which is not an origin (scheme://host[:port])`);
+    }
+  }
+  return origins;
+}
+
+function readUrl(name: string, text: string | undefined): string | undefined {
+  if (text === undefined || text === '') return undefined;
+  if (!/^(https?|market|itms-apps):\/\//.test(text)) {
+    throw new Error(`${name} must be an http(s), market: or itms-apps: address, not "${text}"`);
+  }
+  return text;
 }
 
 const serverRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -46,5 +80,8 @@ export function loadConfig(
     appDir: resolve(serverRoot, '..', 'app', 'dist'),
     mediaDir: resolve(dataDir, 'media'),
     appBuild: env.APP_BUILD || '1',
+    corsOrigins: readOrigins(env.CORS_ORIGINS),
+    androidStoreUrl: readUrl('ANDROID_STORE_URL', env.ANDROID_STORE_URL),
+    iosStoreUrl: readUrl('IOS_STORE_URL', env.IOS_STORE_URL),
   };
 }

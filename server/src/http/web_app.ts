@@ -55,7 +55,12 @@ export async function registerWebApp(app: FastifyInstance, config: ServerConfig)
     allowedPath: (pathName) => !isPageDocumentPath(pathName),
   });
 
-  const version = { version: appVersion(config.appDir), build: config.appBuild };
+  const version = {
+    version: appVersion(config.appDir),
+    build: config.appBuild,
+    ...(config.androidStoreUrl ? { android_url: config.androidStoreUrl } : {}),
+    ...(config.iosStoreUrl ? { ios_url: config.iosStoreUrl } : {}),
+  };
   app.get('/app-version.json', (_request, reply) => {
     reply.header('Cache-Control', 'no-cache');
     return version;

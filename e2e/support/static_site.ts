@@ -30,10 +30,11 @@ async function isFile(path: string): Promise<boolean> {
 }
 
 /**
- * Serves a built web app from `root` on 127.0.0.1 (a free port): files as they are, unknown paths
- * below the root get index.html (the app's own start page), paths outside it are refused.
+ * Serves a built web app from `root` on 127.0.0.1 (on `port`, or a free one): files as they are,
+ * unknown paths below the root get index.html (the app's own start page), paths outside it are
+ * refused.
  */
-export async function serveStatic(root: string): Promise<StaticSite> {
+export async function serveStatic(root: string, port = 0): Promise<StaticSite> {
   const base = normalize(root + sep);
   const server: Server = createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
@@ -54,7 +55,7 @@ export async function serveStatic(root: string): Promise<StaticSite> {
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', resolve);
+    server.listen(port, '127.0.0.1', resolve);
   });
   const address = server.address();
   if (address === null || typeof address === 'string') throw new Error('The static server has no port');
