@@ -48,4 +48,6 @@ class NativeSecureStorage implements SecureStorage {
   }
 }
 
-export const secureStorage: SecureStorage = isNativePlatform() ? new NativeSecureStorage() : new WebSecureStorage();
+export const secureStorage: SecureStorage = isNativePlatform()
+  ? new NativeSecureStorage()
+  : new WebSecureStorage();
