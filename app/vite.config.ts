@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './build/precompress';
+import { pwaOptions } from './build/web_app_manifest';
 
 // Ionic's component modules, its React bindings and the icon set only define things: a component
 // registers itself when a React wrapper of it is first rendered. None of these packages says so in
@@ -22,7 +24,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const serverUrl = process.env.KEZ_SERVER_URL ?? 'http://127.0.0.1:8000';
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), VitePWA(pwaOptions), precompress()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),

@@ -40,6 +40,9 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
+    // The web build's service worker would serve the app's files itself, out of reach of the
+    // journeys' request routing; the journeys of the installable app allow it in their own context.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

@@ -57,11 +57,16 @@ export function precompress(): Plugin {
       writes = config.build.write;
       outDir = isAbsolute(config.build.outDir) ? config.build.outDir : join(config.root, config.build.outDir);
     },
-    async closeBundle() {
-      // A build kept in memory (write: false) has nothing on disk to compress.
-      if (!writes) return;
-      const files = (await filesUnder(outDir)).filter((file) => !/\.(br|gz)$/.test(file));
-      await Promise.all(files.map(precompressFile));
+    // After every other plugin has written its files (the service worker among them).
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        // A build kept in memory (write: false) has nothing on disk to compress.
+        if (!writes) return;
+        const files = (await filesUnder(outDir)).filter((file) => !/\.(br|gz)$/.test(file));
+        await Promise.all(files.map(precompressFile));
+      },
     },
   };
 }

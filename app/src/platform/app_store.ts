@@ -1,5 +1,6 @@
 import { getInstalledVersion } from './app_info';
 import { platformName } from './runtime';
+import { activateWaitingBuild } from './waiting_build';
 
 export interface StoreListing {
   /** The newest version that the store (or, for the web build, the server) offers. */
@@ -55,7 +56,9 @@ export function updateUrlFor(
  */
 export function openUpdate(url: string): void {
   if (url === window.location.href) {
-    window.location.reload();
+    void activateWaitingBuild().then((activated) => {
+      if (!activated) window.location.reload();
+    });
   } else {
     window.open(url, '_blank', 'noopener');
   }
