@@ -55,14 +55,18 @@ function blurOnUnhandledTap(event: Event) {
 
 function ToastHost() {
   const toast = useSyncExternalStore(toastStore.subscribe, toastStore.get);
+  // One toast element per toast (the store counts each one's display time), so that a second
+  // toast replaces the first at once; a toast whose time is up fades out in its own element.
+  const [shown, setShown] = useState(toast);
+  if (toast !== undefined && toast !== shown) setShown(toast);
   return (
     <IonToast
+      key={shown?.id}
       isOpen={toast !== undefined}
-      message={toast?.message}
-      duration={3000}
+      message={shown?.message}
       position="top"
       cssClass="app-toast"
-      onDidDismiss={() => toast && dismissToast(toast.id)}
+      onDidDismiss={() => shown && dismissToast(shown.id)}
     />
   );
 }

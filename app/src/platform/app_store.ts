@@ -64,13 +64,26 @@ export function openUpdate(url: string): void {
   }
 }
 
-/** Remembers when the user postponed the update, so the prompt waits for an hour. */
+/**
+ * Remembers when the user postponed the update, so the prompt waits for an hour. Best effort:
+ * where the site storage is blocked, nothing is remembered and the prompt may come again.
+ */
 export const upgradePostponeStore = {
   get(): number | undefined {
-    const value = Number(window.localStorage.getItem('kez.upgradePostponedAt'));
+    let stored: string | null;
+    try {
+      stored = window.localStorage.getItem('kez.upgradePostponedAt');
+    } catch {
+      return undefined;
+    }
+    const value = Number(stored);
     return Number.isFinite(value) && value > 0 ? value : undefined;
   },
   set(at: number): void {
-    window.localStorage.setItem('kez.upgradePostponedAt', String(at));
+    try {
+      window.localStorage.setItem('kez.upgradePostponedAt', String(at));
+    } catch {
+      // Not remembered: see above.
+    }
   },
 };

@@ -21,8 +21,13 @@ describe('SplashView', () => {
     ['no token', null, 'loginView'],
     ['an empty token', '', 'layoutView'],
     ['a token', '9c1f0e', 'layoutView'],
+    ['the site storage blocked', 'blocked', 'loginView'],
   ])('with %s makes the route the only page', async (_case, token, route) => {
-    if (token !== null) await saveToken(token);
+    if (token === 'blocked') {
+      vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      });
+    } else if (token !== null) await saveToken(token);
     const removeAll = vi.spyOn(navigation, 'navigateToAndRemoveAll');
     render(<SplashView />);
     // Nothing is decided during the first frame.

@@ -1,6 +1,6 @@
 import { locator } from '../../../services/locator';
 import { Session } from '../../../services/session';
-import { Login } from '../domain/use_case/login';
+import { Login } from '../domain/use_cases/login';
 import { LoginViewModel } from './view_model/login_view_model';
 
 // The screen's builder: the view model gets its collaborators from the registry here.

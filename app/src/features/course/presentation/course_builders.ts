@@ -1,6 +1,6 @@
 import { locator } from '../../../services/locator';
-import { GetCourseData } from '../domain/use_case/get_course_data';
-import { GetCourseDetailData } from '../domain/use_case/get_course_detail_data';
+import { GetCourseData } from '../domain/use_cases/get_course_data';
+import { GetCourseDetailData } from '../domain/use_cases/get_course_detail_data';
 import { CourseDetailViewModel } from './view_model/course_detail_view_model';
 import { CourseViewModel } from './view_model/course_view_model';
 

@@ -7,7 +7,7 @@ import { dismissToast, toastStore } from '../../../../utils/toast_message';
 import type { LoginRequestBody } from '../../domain/entities/login_request_body';
 import { LoginResponseEntity } from '../../domain/entities/login_response_entity';
 import type { AuthRepository } from '../../domain/repositories/auth_repository';
-import { Login } from '../../domain/use_case/login';
+import { Login } from '../../domain/use_cases/login';
 import { LoginViewModel, validatePassword, validateUsername } from './login_view_model';
 import { testNavigation } from '../../../../test_support/navigation';
 

@@ -6,7 +6,7 @@ import { showToast } from '../../../../utils/toast_message';
 import { FormKey, type Validator } from '../../../../widgets/form_key';
 import { TextController } from '../../../../widgets/text_controller';
 import type { LoginResponseEntity } from '../../domain/entities/login_response_entity';
-import type { Login } from '../../domain/use_case/login';
+import type { Login } from '../../domain/use_cases/login';
 
 /** An empty user name is refused; spaces only are a value. */
 export const validateUsername: Validator = (value) => (value === '' ? 'Enter a username' : undefined);

@@ -10,7 +10,7 @@ import { Session } from '../../../../services/session';
 import type { LoginRequestBody } from '../../domain/entities/login_request_body';
 import { LoginResponseEntity } from '../../domain/entities/login_response_entity';
 import type { AuthRepository } from '../../domain/repositories/auth_repository';
-import { Login } from '../../domain/use_case/login';
+import { Login } from '../../domain/use_cases/login';
 import { LoginViewModel } from '../view_model/login_view_model';
 import { LoginView } from './login_view';
 import { registerTestNavigation, testNavigation } from '../../../../test_support/navigation';

@@ -1,6 +1,4 @@
 import { defineEntity } from '../../../../utils/entity';
-import type { JsonObject } from '../../../../utils/json_value';
-import { FieldReader } from '../../../../utils/record_kit';
 
 export interface ChapterDetailFields {
   /** Used for the chapter detail request. */
@@ -18,15 +16,3 @@ export class ChapterDetailEntity extends defineEntity<ChapterDetailFields>()([
   'chapterNo',
   'summary',
 ]) {}
-
-export class ChapterDetailModel extends ChapterDetailEntity {
-  static fromJson(this: void, json: JsonObject): ChapterDetailModel {
-    const f = new FieldReader(json);
-    return new ChapterDetailModel({
-      id: f.int('id'),
-      chapterName: f.text('Chapter_Name'),
-      chapterNo: f.int('Chapter_No'),
-      summary: f.text('Summary'),
-    });
-  }
-}

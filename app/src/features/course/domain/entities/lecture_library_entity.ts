@@ -1,6 +1,4 @@
 import { defineEntity } from '../../../../utils/entity';
-import type { JsonObject } from '../../../../utils/json_value';
-import { FieldReader } from '../../../../utils/record_kit';
 
 export interface LectureLibraryFields {
   readonly id: number;
@@ -17,16 +15,3 @@ export class LectureLibraryEntity extends defineEntity<LectureLibraryFields>()([
   'message',
   'registerDateTime',
 ]) {}
-
-export class LectureLibraryModel extends LectureLibraryEntity {
-  static fromJson(this: void, json: JsonObject): LectureLibraryModel {
-    const f = new FieldReader(json);
-    f.optText('attachment'); // validated only
-    return new LectureLibraryModel({
-      id: f.int('id'),
-      title: f.text('title'),
-      message: f.text('message'),
-      registerDateTime: f.text('Register_DateTime'),
-    });
-  }
-}

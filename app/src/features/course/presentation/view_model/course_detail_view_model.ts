@@ -2,7 +2,7 @@ import { BaseViewModel, type RedrawPace } from '../../../../utils/base_view_mode
 import type { ChapterDetailListEntity } from '../../domain/entities/chapter_detail_list_entity';
 import type { CourseDetailEntity } from '../../domain/entities/course_detail_entity';
 import { NoticeLibraryComment } from '../../domain/entities/notice_library_comment';
-import type { GetCourseDetailData } from '../../domain/use_case/get_course_detail_data';
+import type { GetCourseDetailData } from '../../domain/use_cases/get_course_detail_data';
 
 /** A chapter's details, or `null` when loading them failed (the screen offers a retry). */
 export type ChapterDetailSlot = ChapterDetailListEntity | null;

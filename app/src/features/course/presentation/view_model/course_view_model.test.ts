@@ -3,7 +3,7 @@ import { ServerException } from '../../../../error/server_exception';
 import { ActiveExpiredLectures } from '../../domain/entities/active_expired_lectures';
 import { CourseEntity } from '../../domain/entities/course_entity';
 import { CourseListEntity } from '../../domain/entities/course_list_entity';
-import { GetCourseData } from '../../domain/use_case/get_course_data';
+import { GetCourseData } from '../../domain/use_cases/get_course_data';
 import { CourseViewModel } from './course_view_model';
 
 const { active, expired } = ActiveExpiredLectures;

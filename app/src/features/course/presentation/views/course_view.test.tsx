@@ -4,7 +4,7 @@ import { ServerException } from '../../../../error/server_exception';
 import { locator } from '../../../../services/locator';
 import { CourseEntity } from '../../domain/entities/course_entity';
 import { CourseListEntity } from '../../domain/entities/course_list_entity';
-import { GetCourseData } from '../../domain/use_case/get_course_data';
+import { GetCourseData } from '../../domain/use_cases/get_course_data';
 import { renderScreen, resetNavigation } from '../../test_support/screen_harness';
 import { CourseView } from './course_view';
 

@@ -10,7 +10,7 @@ import {
   ProfileViewModelContext,
   type ProfileViewModelServices,
 } from '../../../profile/presentation/view_model/profile_view_model';
-import { profileEntity } from '../../../profile/testing/profile_fixtures';
+import { shellProfile } from '../../test_support/shell_profile';
 import { LayoutViewModel } from '../view_model/layout_view_model';
 import { LayoutView } from './layout_view';
 import { registerTestNavigation, testNavigation } from '../../../../test_support/navigation';
@@ -63,7 +63,7 @@ describe('LayoutView', () => {
     renderShell(viewModel);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     expect(screen.queryByText('dashboard body')).not.toBeInTheDocument();
-    finish(profileEntity());
+    finish(shellProfile());
     await loading;
     expect(await screen.findByText('Lakeside Centre')).toBeVisible();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
@@ -84,7 +84,7 @@ describe('LayoutView', () => {
   it('Retry loads the profile again and shows the page', async () => {
     let attempt = 0;
     const viewModel = await profileViewModel(() =>
-      attempt++ === 0 ? Promise.reject(new ServerException('503')) : Promise.resolve(profileEntity()),
+      attempt++ === 0 ? Promise.reject(new ServerException('503')) : Promise.resolve(shellProfile()),
     );
     renderShell(viewModel);
     expect(screen.getByText('Service unavailable')).toBeInTheDocument();
@@ -93,7 +93,7 @@ describe('LayoutView', () => {
   });
 
   it('after a failed edit the loaded page is hidden under the error panel, not unmounted', async () => {
-    const viewModel = await profileViewModel(() => Promise.resolve(profileEntity()));
+    const viewModel = await profileViewModel(() => Promise.resolve(shellProfile()));
     renderShell(viewModel);
     const body = screen.getByText('dashboard body');
     viewModel.setError('Bad request');
@@ -103,7 +103,7 @@ describe('LayoutView', () => {
   });
 
   it('the title bar names the centre; the calendar button opens the calendar', async () => {
-    const viewModel = await profileViewModel(() => Promise.resolve(profileEntity()));
+    const viewModel = await profileViewModel(() => Promise.resolve(shellProfile()));
     renderShell(viewModel);
     await userEvent.click(screen.getByLabelText('Calendar'));
     expect(navigation.stack.map((page) => page.name)).toEqual(['layoutView', 'calendarView']);
@@ -118,7 +118,7 @@ describe('the drawer', () => {
     [{ firstName: 'Ann', lastName: undefined }, 'Ann '],
     [{ firstName: '', lastName: '' }, 'student1'],
   ])('name line of %j is %j', async (names, line) => {
-    const viewModel = await profileViewModel(() => Promise.resolve(profileEntity(names)));
+    const viewModel = await profileViewModel(() => Promise.resolve(shellProfile(names)));
     renderShell(viewModel);
     expect(
       drawer().getByText(
@@ -128,7 +128,7 @@ describe('the drawer', () => {
   });
 
   it('shows the roles line and the avatar picture, or the person symbol without one', async () => {
-    const withPicture = await profileViewModel(() => Promise.resolve(profileEntity({ isTeacher: true })));
+    const withPicture = await profileViewModel(() => Promise.resolve(shellProfile({ isTeacher: true })));
     renderShell(withPicture);
     expect(
       drawer().getByText(
@@ -141,7 +141,7 @@ describe('the drawer', () => {
 
   it('without an avatar shows the person symbol', async () => {
     const viewModel = await profileViewModel(() =>
-      Promise.resolve(profileEntity({ memberAvatar: undefined })),
+      Promise.resolve(shellProfile({ memberAvatar: undefined })),
     );
     renderShell(viewModel);
     const avatar = drawer().getByRole('button', { name: 'Open profile' });
@@ -150,7 +150,7 @@ describe('the drawer', () => {
   });
 
   it('lists the entries in order; Classroom expands in place and its sub-entries navigate', async () => {
-    const viewModel = await profileViewModel(() => Promise.resolve(profileEntity()));
+    const viewModel = await profileViewModel(() => Promise.resolve(shellProfile()));
     const layoutViewModel = renderShell(viewModel);
     const tapped = vi.spyOn(layoutViewModel, 'onTapClassRoomContent');
     const entries = drawer()
@@ -169,7 +169,7 @@ describe('the drawer', () => {
   });
 
   it('Dashboard only closes the drawer', async () => {
-    const viewModel = await profileViewModel(() => Promise.resolve(profileEntity()));
+    const viewModel = await profileViewModel(() => Promise.resolve(shellProfile()));
     renderShell(viewModel);
     let closed = false;
     navigation.openOverlay(() => (closed = true));

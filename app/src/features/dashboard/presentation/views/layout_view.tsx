@@ -10,7 +10,7 @@ import {
 } from '@ionic/react';
 import { calendarOutline, menu } from 'ionicons/icons';
 import { useId, useRef, useState } from 'react';
-import { ErrorView } from '../../../../error/error_view';
+import { ErrorView } from '../../../../widgets/error_view';
 import { useBackClosable } from '../../../../services/use_back_closable';
 import { useObserve, useViewModel } from '../../../../utils/use_view_model';
 import { LoadingWidget } from '../../../../widgets/loading_widget';

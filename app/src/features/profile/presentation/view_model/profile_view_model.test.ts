@@ -8,9 +8,9 @@ import {
   deferred,
   FakeProfileRepository as FakeRepository,
   message,
-} from '../../testing/fake_profile_repository';
-import { profileEntity } from '../../testing/profile_fixtures';
-import { testProfileViewModel } from '../../testing/test_profile_view_model';
+} from '../../test_support/fake_profile_repository';
+import { profileEntity } from '../../test_support/profile_fixtures';
+import { testProfileViewModel } from '../../test_support/test_profile_view_model';
 import type { ProfileViewModel } from './profile_view_model';
 import { testNavigation } from '../../../../test_support/navigation';
 

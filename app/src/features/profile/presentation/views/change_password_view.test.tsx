@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ServerException } from '../../../../error/server_exception';
 import { GetProfile } from '../../domain/use_cases/get_profile';
-import { deferred, FakeProfileRepository, message } from '../../testing/fake_profile_repository';
-import { profileEntity } from '../../testing/profile_fixtures';
+import { deferred, FakeProfileRepository, message } from '../../test_support/fake_profile_repository';
+import { profileEntity } from '../../test_support/profile_fixtures';
 import { ProfileViewModelContext } from '../view_model/profile_view_model';
-import { testProfileViewModel } from '../../testing/test_profile_view_model';
+import { testProfileViewModel } from '../../test_support/test_profile_view_model';
 import { ChangePasswordView } from './change_password_view';
 import { registerTestNavigation, testNavigation } from '../../../../test_support/navigation';
 

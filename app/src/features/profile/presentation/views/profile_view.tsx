@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { ErrorView } from '../../../../error/error_view';
+import { ErrorView } from '../../../../widgets/error_view';
 import { useNavigation } from '../../../../services/use_navigation';
 import { timeAgoFormat } from '../../../../utils/time_ago_format';
 import { useObserve } from '../../../../utils/use_view_model';

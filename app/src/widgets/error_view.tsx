@@ -1,6 +1,6 @@
 import { useSignInAgain } from '../services/use_navigation';
 import { capitalize } from '../utils/capitalize';
-import { AppAssets, preloadAsset } from '../widgets/app_assets';
+import { AppAssets, preloadAsset } from './app_assets';
 import './error_view.css';
 
 preloadAsset(AppAssets.errorImage);

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ServerException } from './server_exception';
+import { ServerException } from '../error/server_exception';
 import { BaseViewModel } from '../utils/base_view_model';
 import { useViewModel } from '../utils/use_view_model';
-import { ScreenBody } from '../widgets/screen_body';
+import { ScreenBody } from './screen_body';
 import { ErrorView, errorExplanation } from './error_view';
 import { registerTestNavigation, testNavigation } from '../test_support/navigation';
 
