@@ -11,6 +11,10 @@ describe('loadConfig', () => {
       demoPassword: 'Kez-demo-2026!',
       reset: false,
       appBuild: '1',
+      headersTimeoutMs: 20_000,
+      requestTimeoutMs: 120_000,
+      maxConnectionsPerAddress: 256,
+      tokenIdleDays: 30,
     });
     expect(config.dataDir).toMatch(/server[/\\]data$/);
     expect(config.mediaDir).toBe(join(config.dataDir, 'media'));
@@ -19,7 +23,7 @@ describe('loadConfig', () => {
 
   it('takes the settings from the environment and --reset from the command line', () => {
     const config = loadConfig(
-      { PORT: '0', HOST: '0.0.0.0', DATA_DIR: '/tmp/kez-x', DEMO_PASSWORD: 'Other-1!' },
+      { PORT: '0', HOST: '0.0.0.0', DATA_DIR: '/tmp/kez-x', DEMO_PASSWORD: 'Other-1!', TOKEN_IDLE_DAYS: '7' },
       ['--reset'],
     );
     expect(config).toMatchObject({
@@ -29,7 +33,17 @@ describe('loadConfig', () => {
       mediaDir: '/tmp/kez-x/media',
       demoPassword: 'Other-1!',
       reset: true,
+      tokenIdleDays: 7,
     });
+  });
+
+  it.each([
+    ['HEADERS_TIMEOUT_MS', '0'],
+    ['REQUEST_TIMEOUT_MS', '2s'],
+    ['MAX_CONNECTIONS_PER_ADDRESS', '-5'],
+    ['TOKEN_IDLE_DAYS', '1.5'],
+  ])('refuses %s=%s with a clear message', (name, value) => {
+    expect(() => loadConfig({ [name]: value }, [])).toThrow(`${name} must be a whole number of at least 1`);
   });
 
   it.each(['80a', '-1', '65536', '8.5'])('refuses PORT=%s with a clear message', (port) => {

@@ -17,6 +17,14 @@ export interface ServerConfig {
   mediaDir: string;
   /** The build number published in "/app-version.json" next to the app's version. */
   appBuild: string;
+  /** A connection that has not sent a complete request head within this time is closed. */
+  headersTimeoutMs: number;
+  /** A request whose head and body have not arrived whole within this time is closed. */
+  requestTimeoutMs: number;
+  /** Connections that one client address may hold open at once. */
+  maxConnectionsPerAddress: number;
+  /** A sign-in token not used for this many days is refused. */
+  tokenIdleDays: number;
 }
 
 const serverRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -30,6 +38,16 @@ function readPort(text: string | undefined): number {
     throw new Error(`PORT must be a whole number from 0 to 65535, not "${text}"`);
   }
   return port;
+}
+
+/** A whole number of at least 1 from the environment, or the default when unset. */
+function readCount(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value < 1 || !Number.isSafeInteger(value)) {
+    throw new Error(`${name} must be a whole number of at least 1, not "${text}"`);
+  }
+  return value;
 }
 
 export function loadConfig(
@@ -46,5 +64,9 @@ export function loadConfig(
     appDir: resolve(serverRoot, '..', 'app', 'dist'),
     mediaDir: resolve(dataDir, 'media'),
     appBuild: env.APP_BUILD || '1',
+    headersTimeoutMs: readCount('HEADERS_TIMEOUT_MS', env.HEADERS_TIMEOUT_MS, 20_000),
+    requestTimeoutMs: readCount('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, 120_000),
+    maxConnectionsPerAddress: readCount('MAX_CONNECTIONS_PER_ADDRESS', env.MAX_CONNECTIONS_PER_ADDRESS, 256),
+    tokenIdleDays: readCount('TOKEN_IDLE_DAYS', env.TOKEN_IDLE_DAYS, 30),
   };
 }
