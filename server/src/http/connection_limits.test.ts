@@ -68,7 +68,10 @@ describe('the connection front limits', () => {
     ['a connection that sends nothing', ''],
     ['a request head that never ends', 'GET / HTTP/1.1\r\nHost: t\r\nX-Slow: 1'],
     ['a body that stalls', 'POST / HTTP/1.1\r\nHost: t\r\nContent-Length: 100\r\n\r\nsome of it'],
-    ['a chunked body that stalls', 'POST / HTTP/1.1\r\nHost: t\r\nTransfer-Encoding: chunked\r\n\r\n4\r\nabcd\r\n'],
+    [
+      'a chunked body that stalls',
+      'POST / HTTP/1.1\r\nHost: t\r\nTransfer-Encoding: chunked\r\n\r\n4\r\nabcd\r\n',
+    ],
   ])('closes %s', async (_case, bytes) => {
     const front = await start({ headersTimeoutMs: 300, requestTimeoutMs: 600 });
     const client = await open(front);
@@ -88,7 +91,9 @@ describe('the connection front limits', () => {
     // Idle after its answer (keep-alive), the connection still takes the next request.
     client.socket.write('GET /2 HTTP/1.1\r\nHost: t\r\nConnection: close\r\n\r\n');
     expect((await client.closed).match(/HTTP\/1\.1 200 OK/g)).toHaveLength(2);
-    const echo = new Promise<string>((resolve) => ws.once('message', (data: Buffer) => resolve(data.toString())));
+    const echo = new Promise<string>((resolve) =>
+      ws.once('message', (data: Buffer) => resolve(data.toString())),
+    );
     ws.send('still here');
     expect(await echo).toBe('still here');
     ws.close();
