@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from './route_context';
-import { LoginThrottle } from '../auth/login_throttle';
+import { LoginThrottle, retryAdvice } from '../auth/login_throttle';
 import { verifyPassword } from '../auth/passwords';
 import { issueToken } from '../auth/tokens';
 import { requireStringFields } from '../http/string_fields';
@@ -36,22 +36,18 @@ export function authRoutes(app: FastifyInstance, { db }: RouteContext): Promise<
     { schema: loginSchema, bodyLimit: 4096, preValidation: requireStringFields(['username', 'password']) },
     async (request, reply) => {
       const { username, password } = request.body;
-      const address = request.ip;
-      const waitMs = throttle.retryAfterMs(username, address);
-      if (waitMs > 0) {
-        const seconds = Math.ceil(waitMs / 1000);
-        const minutes = Math.ceil(seconds / 60);
-        reply.header('Retry-After', String(seconds));
-        throw new HttpError(429, {
-          message: `Too many failed login attempts. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
-        });
+      const gate = throttle.begin(username, request.ip);
+      if (!gate.allowed) {
+        const advice = retryAdvice(gate.retryAfterMs);
+        reply.header('Retry-After', String(advice.seconds));
+        throw new HttpError(429, { message: `Too many failed login attempts. ${advice.text}` });
       }
       const student = findStudent.get(username);
       if (!(await verifyPassword(password, student?.password_hash)) || !student) {
-        throttle.recordFailure(username, address);
+        // The attempt stays counted as a failure.
         throw new HttpError(400, { non_field_errors: ['Unable to log in with provided credentials.'] });
       }
-      throttle.recordSuccess(username);
+      gate.succeeded();
       const key = db.transaction(() => {
         touchLastLogin.run(utcTimestamp(), student.id);
         return issueToken(db, student.id);

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteContext } from './route_context';
 import { studentOf } from '../http/auth';
-import { badRequest } from '../http/http_error';
+import { badRequest, HttpError } from '../http/http_error';
+import { LoginThrottle, retryAdvice } from '../auth/login_throttle';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { passwordProblem } from '../profile/password_rules';
 import { utcTimestamp } from '../util/timestamps';
@@ -34,7 +35,10 @@ export function profilePasswordRoutes(app: FastifyInstance, { db }: RouteContext
     'UPDATE students SET password_hash = ?, updated_datetime = ? WHERE id = ?',
   );
 
-  app.patch('/api/v1.1/student/profile/password_change/', async (request) => {
+  // Wrong old passwords count against the same limits as failed sign-ins.
+  const throttle = new LoginThrottle(db);
+
+  app.patch('/api/v1.1/student/profile/password_change/', async (request, reply) => {
     const student = studentOf(request);
     const fields = await readFormFields(request);
     const newPassword = fields.get('new_password');
@@ -42,9 +46,16 @@ export function profilePasswordRoutes(app: FastifyInstance, { db }: RouteContext
     if (newPassword === undefined || oldPassword === undefined || newPassword === '' || oldPassword === '') {
       throw badRequest('Both new_password and old_password are required.');
     }
+    const gate = throttle.begin(student.username, request.ip);
+    if (!gate.allowed) {
+      const advice = retryAdvice(gate.retryAfterMs);
+      reply.header('Retry-After', String(advice.seconds));
+      throw new HttpError(429, { message: `Too many wrong passwords. ${advice.text}` });
+    }
     if (!(await verifyPassword(oldPassword, selectHash.get(student.id)))) {
       throw badRequest('Your old password was entered incorrectly. Please enter it again.');
     }
+    gate.succeeded();
     const problem = passwordProblem(newPassword, oldPassword, student.username);
     if (problem) throw badRequest(problem);
     updateHash.run(await hashPassword(newPassword), utcTimestamp(), student.id);
