@@ -9,6 +9,7 @@ import type { ServerConfig } from './config';
 import { openDatabase, type Database } from './db/database';
 import { needsSeeding, seedDatabase } from './seed/index';
 import { registerAuthHook } from './http/auth';
+import { setTokenIdleDays } from './auth/tokens';
 import { registerErrorReplies } from './http/error_replies';
 import { acceptEmptyJsonBodies } from './http/json_bodies';
 import { registerWebApp } from './http/web_app';
@@ -35,6 +36,7 @@ export async function buildServer(config: ServerConfig): Promise<{ app: FastifyI
   const db = openDatabase(join(config.dataDir, DATABASE_FILE));
   try {
     if (needsSeeding(db)) seedDatabase(db, config);
+    setTokenIdleDays(db, config.tokenIdleDays);
 
     // No request logging: headers carry tokens and bodies carry passwords.
     const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });

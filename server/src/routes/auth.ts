@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from './route_context';
 import { LoginThrottle, retryAdvice } from '../auth/login_throttle';
 import { verifyPassword } from '../auth/passwords';
-import { issueToken } from '../auth/tokens';
+import { issueToken, revokeToken } from '../auth/tokens';
+import { invalidToken, tokenFromHeader } from '../http/auth';
 import { requireStringFields } from '../http/string_fields';
 import { HttpError } from '../http/http_error';
 import { utcTimestamp } from '../util/timestamps';
@@ -23,7 +24,7 @@ const loginSchema = {
   },
 } as const;
 
-/** POST "/rest-auth/login/": user name and password for a new token. */
+/** POST "/rest-auth/login/": user name and password for a new token; POST "/rest-auth/logout/" ends it. */
 export function authRoutes(app: FastifyInstance, { db }: RouteContext): Promise<void> {
   const throttle = new LoginThrottle(db);
   const findStudent = db.prepare<[string], { id: number; password_hash: string }>(
@@ -55,5 +56,11 @@ export function authRoutes(app: FastifyInstance, { db }: RouteContext): Promise<
       return { key };
     },
   );
+
+  app.post('/rest-auth/logout/', { bodyLimit: 4096 }, (request) => {
+    const key = tokenFromHeader(request.headers.authorization);
+    if (key === undefined || !revokeToken(db, key)) throw invalidToken();
+    return { detail: 'Successfully logged out.' };
+  });
   return Promise.resolve();
 }

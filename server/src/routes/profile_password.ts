@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteContext } from './route_context';
-import { studentOf } from '../http/auth';
+import { studentOf, tokenFromHeader } from '../http/auth';
+import { revokeOtherTokens } from '../auth/tokens';
 import { badRequest, HttpError } from '../http/http_error';
 import { LoginThrottle, retryAdvice } from '../auth/login_throttle';
 import { hashPassword, verifyPassword } from '../auth/passwords';
@@ -28,7 +29,7 @@ async function readFormFields(request: FastifyRequest): Promise<Map<string, stri
   return fields;
 }
 
-/** "password_change/": the old password for a new one; the token in use stays valid. */
+/** "password_change/": the old password for a new one; the token in use stays valid, the others end. */
 export function profilePasswordRoutes(app: FastifyInstance, { db }: RouteContext): Promise<void> {
   const selectHash = db.prepare<[number], string>('SELECT password_hash FROM students WHERE id = ?').pluck();
   const updateHash = db.prepare<[string, string, number]>(
@@ -58,7 +59,12 @@ export function profilePasswordRoutes(app: FastifyInstance, { db }: RouteContext
     gate.succeeded();
     const problem = passwordProblem(newPassword, oldPassword, student.username);
     if (problem) throw badRequest(problem);
-    updateHash.run(await hashPassword(newPassword), utcTimestamp(), student.id);
+    const hash = await hashPassword(newPassword);
+    // Every other signed-in device has to sign in again with the new password.
+    db.transaction(() => {
+      updateHash.run(hash, utcTimestamp(), student.id);
+      revokeOtherTokens(db, student.id, tokenFromHeader(request.headers.authorization) ?? '');
+    })();
     return { message: 'Password changed successfully.' };
   });
   return Promise.resolve();
