@@ -13,6 +13,7 @@ import { setTokenIdleDays } from './auth/tokens';
 import { registerErrorReplies } from './http/error_replies';
 import { acceptEmptyJsonBodies } from './http/json_bodies';
 import { registerWebApp } from './http/web_app';
+import { registerSecurityHeaders } from './http/security_headers';
 import { routeModules } from './routes/index';
 
 export const DATABASE_FILE = 'kez.sqlite';
@@ -45,6 +46,7 @@ export async function buildServer(config: ServerConfig): Promise<{ app: FastifyI
       done();
     });
     registerErrorReplies(app);
+    registerSecurityHeaders(app, config.documentViewerUrl);
     acceptEmptyJsonBodies(app);
     await app.register(fastifyCompress, compression);
     await app.register(fastifyMultipart, {

@@ -46,6 +46,19 @@ describe('loadConfig', () => {
     expect(() => loadConfig({ [name]: value }, [])).toThrow(`${name} must be a whole number of at least 1`);
   });
 
+  it('frames the document viewer the app was built with, unless told another', () => {
+    const built = 'https://viewer.example/embed?url=';
+    expect(loadConfig({ VITE_DOCUMENT_VIEWER_URL: built }, []).documentViewerUrl).toBe(built);
+    expect(
+      loadConfig({ VITE_DOCUMENT_VIEWER_URL: built, DOCUMENT_VIEWER_URL: 'https://other.example/v?u=' }, [])
+        .documentViewerUrl,
+    ).toBe('https://other.example/v?u=');
+    expect(loadConfig({}, []).documentViewerUrl).toBe('');
+    expect(() => loadConfig({ DOCUMENT_VIEWER_URL: 'javascript:alert(1)' }, [])).toThrow(
+      /DOCUMENT_VIEWER_URL must be an http or https address/,
+    );
+  });
+
   it.each(['80a', '-1', '65536', '8.5'])('refuses PORT=%s with a clear message', (port) => {
     expect(() => loadConfig({ PORT: port }, [])).toThrow(/PORT must be a whole number/);
   });

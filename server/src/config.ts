@@ -25,6 +25,8 @@ export interface ServerConfig {
   maxConnectionsPerAddress: number;
   /** A sign-in token not used for this many days is refused. */
   tokenIdleDays: number;
+  /** The online document viewer's embedding address, which the app's page may frame; empty for none. */
+  documentViewerUrl: string;
 }
 
 const serverRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -50,6 +52,21 @@ function readCount(name: string, text: string | undefined, fallback: number): nu
   return value;
 }
 
+/** An http or https address, or empty. */
+function readAddress(name: string, text: string): string {
+  if (text === '') return '';
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
+    throw new Error(`${name} must be an http or https address, not "${text}"`);
+  }
+  return text;
+}
+
 export function loadConfig(
   env: Record<string, string | undefined> = process.env,
   argv: readonly string[] = process.argv.slice(2),
@@ -68,5 +85,9 @@ export function loadConfig(
     requestTimeoutMs: readCount('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, 120_000),
     maxConnectionsPerAddress: readCount('MAX_CONNECTIONS_PER_ADDRESS', env.MAX_CONNECTIONS_PER_ADDRESS, 256),
     tokenIdleDays: readCount('TOKEN_IDLE_DAYS', env.TOKEN_IDLE_DAYS, 30),
+    documentViewerUrl: readAddress(
+      'DOCUMENT_VIEWER_URL',
+      env.DOCUMENT_VIEWER_URL || env.VITE_DOCUMENT_VIEWER_URL || '',
+    ),
   };
 }
