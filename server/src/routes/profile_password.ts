@@ -3,6 +3,7 @@ import type { RouteContext } from './route_context';
 import { studentOf, tokenFromHeader } from '../http/auth';
 import { revokeOtherTokens } from '../auth/tokens';
 import { badRequest, HttpError } from '../http/http_error';
+import { readForm } from '../http/form_reading';
 import { LoginThrottle, retryAdvice } from '../auth/login_throttle';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { passwordProblem } from '../profile/password_rules';
@@ -41,7 +42,7 @@ export function profilePasswordRoutes(app: FastifyInstance, { db }: RouteContext
 
   app.patch('/api/v1.1/student/profile/password_change/', async (request, reply) => {
     const student = studentOf(request);
-    const fields = await readFormFields(request);
+    const fields = await readForm(request, () => readFormFields(request));
     const newPassword = fields.get('new_password');
     const oldPassword = fields.get('old_password');
     if (newPassword === undefined || oldPassword === undefined || newPassword === '' || oldPassword === '') {
