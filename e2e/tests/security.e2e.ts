@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { expect, expectRoute, signIn, test, topPage } from '../support';
+import { authorization, expect, expectRoute, signIn, test, topPage } from '../support';
 
 // A seeded course whose syllabus is an HTML page under /media (server/src/seed/learning/course_catalogue.ts).
 const htmlSyllabusCourse = 'Introduction to Python Programming';
@@ -83,5 +83,40 @@ test.describe('the web page view keeps the sign-in token from the pages it shows
     const popup = await popupOpened;
     await expect(popup.locator('#result')).toHaveText('no storage');
     expect(await popup.content()).not.toContain(token);
+  });
+});
+
+async function signOutFromProfile(page: Page): Promise<void> {
+  const view = topPage(page);
+  await view.getByRole('button', { name: 'Open menu' }).tap();
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
+  await view.getByRole('button', { name: 'Open profile' }).tap();
+  await expectRoute(page, 'profileView');
+  await topPage(page).getByRole('button', { name: 'Sign Out' }).tap();
+  await expectRoute(page, 'loginView');
+}
+
+test.describe('signing out', () => {
+  const profileStatus = async (page: Page, token: string) =>
+    (await page.request.get('/api/v1.1/student/profile', { headers: authorization(token) })).status();
+
+  test('ends the token at the server', async ({ page }) => {
+    const token = await signIn(page);
+    await signOutFromProfile(page);
+    await expect.poll(() => profileStatus(page, token)).toBe(401);
+  });
+
+  test('completes on the device when the server cannot be reached', async ({ page }) => {
+    const token = await signIn(page);
+    let tried = 0;
+    await page.route('**/rest-auth/logout/', async (route) => {
+      tried++;
+      await route.abort('internetdisconnected');
+    });
+    await signOutFromProfile(page);
+    expect(await page.evaluate(() => JSON.stringify(window.localStorage))).not.toContain(token);
+    await expect.poll(() => tried).toBe(1);
+    // The token left unused ends at the server later; until then it is still a valid token.
+    expect(await profileStatus(page, token)).toBe(200);
   });
 });
