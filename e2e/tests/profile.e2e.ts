@@ -71,9 +71,7 @@ const card = (page: Page, title: string) => topPage(page).getByRole('region', { 
 
 /** A row's value, beside its label. */
 function rowValue(page: Page, cardTitle: string, label: string) {
-  return card(page, cardTitle)
-    .locator('.profile-row', { has: page.getByText(label, { exact: true }) })
-    .locator('.profile-row-value');
+  return card(page, cardTitle).locator('.profile-row', { has: page.getByText(label, { exact: true }) }).locator('.profile-row-value');
 }
 
 /**
@@ -105,18 +103,12 @@ test.describe('the profile screen', () => {
     await expect(view.getByText(/^Last Login: .+ ago$/)).toBeVisible();
     await expect(rowValue(page, 'Basic Information', 'Username')).toHaveText(student);
     await expect(rowValue(page, 'Contact Information', 'Personal Email')).toHaveText(profile.email ?? '');
-    await expect(rowValue(page, 'Contact Information', 'Phone Number')).toHaveText(
-      profile.Member_Phone ?? '',
-    );
+    await expect(rowValue(page, 'Contact Information', 'Phone Number')).toHaveText(profile.Member_Phone ?? '');
     await expect(rowValue(page, 'Contact Information', 'Permanent Address')).toHaveText(
       profile.Member_Permanent_Address ?? '',
     );
-    await expect(rowValue(page, 'Additional Information', 'Center Name')).toHaveText(
-      profile.Center_Code.Center_Name,
-    );
-    await expect(rowValue(page, 'Additional Information', 'Joined Date')).toHaveText(
-      /^[A-Z][a-z]+ \d{1,2}, \d{4}$/,
-    );
+    await expect(rowValue(page, 'Additional Information', 'Center Name')).toHaveText(profile.Center_Code.Center_Name);
+    await expect(rowValue(page, 'Additional Information', 'Joined Date')).toHaveText(/^[A-Z][a-z]+ \d{1,2}, \d{4}$/);
     await expect(view.getByText(/^v\d+\.\d+\.\d+\+\S+$/)).toBeVisible();
     await expect(view.getByRole('button', { name: 'Sign Out' })).toBeVisible();
     await expectNoAxeViolations(page);
@@ -128,9 +120,7 @@ test.describe('the profile screen', () => {
     const sent = recordRequests(page, 'edit_basic_info');
     try {
       let dialog = await openDialog(page, 'Edit Basic Information', 'Edit Basic Information');
-      await expect(dialog.getByRole('textbox', { name: 'First Name *' })).toHaveValue(
-        before.first_name ?? '',
-      );
+      await expect(dialog.getByRole('textbox', { name: 'First Name *' })).toHaveValue(before.first_name ?? '');
       await expectNoAxeViolations(page);
       await dialog.getByRole('textbox', { name: 'First Name *' }).fill('');
       await dialog.getByRole('button', { name: 'Submit' }).tap();
@@ -194,21 +184,15 @@ test.describe('the profile screen', () => {
         Member_Temporary_Address: 'Hostel 2, Lalitpur',
         Member_Permanent_Address: before.Member_Permanent_Address ?? '',
       });
-      await expect(rowValue(page, 'Contact Information', 'Personal Email')).toHaveText(
-        'binod.rai@example.com',
-      );
+      await expect(rowValue(page, 'Contact Information', 'Personal Email')).toHaveText('binod.rai@example.com');
       await expect(rowValue(page, 'Contact Information', 'Phone Number')).toHaveText('(555) 123 4567');
-      await expect(rowValue(page, 'Contact Information', 'Temporary Address')).toHaveText(
-        'Hostel 2, Lalitpur',
-      );
+      await expect(rowValue(page, 'Contact Information', 'Temporary Address')).toHaveText('Hostel 2, Lalitpur');
     } finally {
       await restoreProfile(page.request, token, before);
     }
   });
 
-  test('bio: a failed change keeps the dialog open with what was typed; the next one is stored', async ({
-    page,
-  }) => {
+  test('bio: a failed change keeps the dialog open with what was typed; the next one is stored', async ({ page }) => {
     const token = await openProfile(page);
     const before = await serverProfile(page.request, token);
     try {
@@ -232,9 +216,7 @@ test.describe('the profile screen', () => {
         'textContent',
         'Loves chemistry\nand long bus rides.',
       );
-      expect((await serverProfile(page.request, token)).Member_Memo).toBe(
-        'Loves chemistry\nand long bus rides.',
-      );
+      expect((await serverProfile(page.request, token)).Member_Memo).toBe('Loves chemistry\nand long bus rides.');
     } finally {
       await restoreProfile(page.request, token, before);
     }
@@ -255,9 +237,7 @@ test.describe('the profile screen', () => {
       await expectNoAxeViolations(page);
 
       const chooser = page.waitForEvent('filechooser');
-      const uploaded = page.waitForResponse(
-        (r) => new URL(r.url()).pathname === `${profilePath}/edit_profile_avatar/`,
-      );
+      const uploaded = page.waitForResponse((r) => new URL(r.url()).pathname === `${profilePath}/edit_profile_avatar/`);
       await sheet.getByRole('button', { name: 'Photo Library' }).tap();
       await (await chooser).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: tinyPng() });
       await expect(sheet).toBeHidden();
@@ -277,9 +257,7 @@ test.describe('the profile screen', () => {
       await expect(view.locator('.profile-avatar-default')).toBeVisible();
       expect((await serverProfile(page.request, token)).Member_Avatar).toBeNull();
     } finally {
-      await page.request.delete(`${profilePath}/delete_profile_avatar/?status=delete`, {
-        headers: authorization(token),
-      });
+      await page.request.delete(`${profilePath}/delete_profile_avatar/?status=delete`, { headers: authorization(token) });
     }
   });
 });
@@ -304,9 +282,7 @@ test.describe('changing the password', () => {
     await fresh.fill('Fresh1');
     await view.getByRole('button', { name: 'Change' }).tap();
     await expect(view.getByText('Old Password is required.')).toBeVisible();
-    await expect(
-      view.getByText('Your password must contain at least 8 characters.', { exact: true }),
-    ).toBeVisible();
+    await expect(view.getByText('Your password must contain at least 8 characters.', { exact: true })).toBeVisible();
     await expect(view.getByText('Confirmation Password is required.')).toBeVisible();
 
     let changed = false;
@@ -315,9 +291,7 @@ test.describe('changing the password', () => {
       await fresh.fill(newPassword);
       await confirmation.fill(newPassword);
       await view.getByRole('button', { name: 'Change' }).tap();
-      await expect(
-        page.getByText('Your old password was entered incorrectly. Please enter it again.'),
-      ).toBeVisible();
+      await expect(page.getByText('Your old password was entered incorrectly. Please enter it again.')).toBeVisible();
       await expectRoute(page, 'changePasswordView');
       await expect(old).toHaveValue('Not-my-password1!');
       await expect(confirmation).toHaveValue(newPassword);

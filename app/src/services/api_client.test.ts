@@ -15,12 +15,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const client = () =>
-  new ApiClient(
-    () => server.baseUrl,
-    () => Promise.resolve(token),
-    sendHttpRequest,
-  );
+const client = () => new ApiClient(() => server.baseUrl, () => Promise.resolve(token), sendHttpRequest);
 
 describe('ApiClient', () => {
   it('sends the JSON and token headers, the query and the JSON body, and decodes a 200 reply in order', async () => {
@@ -65,37 +60,26 @@ describe('ApiClient', () => {
     const raw = createNetServer((socket) => {
       socket.once('data', (chunk: Buffer) => {
         head = chunk.toString('latin1');
-        socket.end(
-          'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 2\r\nConnection: close\r\n\r\n{}',
-        );
+        socket.end('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 2\r\nConnection: close\r\n\r\n{}');
       });
     });
     await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
     const { port } = raw.address() as AddressInfo;
     const form = new FormData();
     form.append('new_password', 'x');
-    const rawClient = new ApiClient(
-      () => `http://127.0.0.1:${port}`,
-      () => Promise.resolve('t'),
-      sendHttpRequest,
-    );
+    const rawClient = new ApiClient(() => `http://127.0.0.1:${port}`, () => Promise.resolve('t'), sendHttpRequest);
     await rawClient.call({ method: 'Patch', path: '/p/', form });
     raw.close();
     expect(head.startsWith('Patch /p/ HTTP/1.1')).toBe(true);
     expect(head).toMatch(/content-type: multipart\/form-data; boundary=/i);
   });
 
-  it.each([201, 204, 301, 400, 401, 500])(
-    'turns status %i into a ServerException with its code',
-    async (status) => {
-      reply = { status, body: status === 204 ? undefined : '{}' };
-      const failure = await client()
-        .get('/x')
-        .catch((e: unknown) => e);
-      expect(failure).toBeInstanceOf(ServerException);
-      expect((failure as ServerException).code).toBe(String(status));
-    },
-  );
+  it.each([201, 204, 301, 400, 401, 500])('turns status %i into a ServerException with its code', async (status) => {
+    reply = { status, body: status === 204 ? undefined : '{}' };
+    const failure = await client().get('/x').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ServerException);
+    expect((failure as ServerException).code).toBe(String(status));
+  });
 
   it.each([
     ['a body that is not UTF-8', new Uint8Array([0x7b, 0x22, 0xff, 0x22, 0x7d])],
@@ -103,9 +87,7 @@ describe('ApiClient', () => {
     ['an empty body', ''],
   ])('fails with the decoder’s own error on %s', async (_, body) => {
     reply = { status: 200, body };
-    const failure = await client()
-      .get('/x')
-      .catch((e: unknown) => e);
+    const failure = await client().get('/x').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(Error);
     expect(failure).not.toBeInstanceOf(ServerException);
     expect((failure as Error).message.length).toBeGreaterThan(0);

@@ -6,7 +6,10 @@ import './navigator.css';
  * Draws the page stack. Every page stays mounted while covered, so it keeps its state; only the
  * top page is visible. A page that arrives slides in from the right.
  */
-export function Navigator(props: { service: NavigationService; build: (page: PageEntry) => ReactElement }) {
+export function Navigator(props: {
+  service: NavigationService;
+  build: (page: PageEntry) => ReactElement;
+}) {
   const { service, build } = props;
   const stack = useSyncExternalStore(service.subscribe, () => service.stack);
   return (
@@ -36,9 +39,6 @@ const NavPage = memo(function NavPage(props: {
 });
 
 // The page's own element is built once per visit and not rebuilt when it is covered or uncovered.
-const PageBody = memo(function PageBody(props: {
-  page: PageEntry;
-  build: (page: PageEntry) => ReactElement;
-}) {
+const PageBody = memo(function PageBody(props: { page: PageEntry; build: (page: PageEntry) => ReactElement }) {
   return props.build(props.page);
 });

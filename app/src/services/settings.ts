@@ -8,7 +8,7 @@
  */
 function baseUrl(): string {
   const configured = import.meta.env.VITE_SERVER_BASE_URL as string | undefined;
-  const value = configured && configured.length > 0 ? configured : (globalThis.location?.origin ?? '');
+  const value = configured && configured.length > 0 ? configured : globalThis.location?.origin ?? '';
   return value.replace(/\/+$/, '');
 }
 
@@ -16,6 +16,8 @@ export const settings = {
   get serverBaseUrl(): string {
     return baseUrl();
   },
-  documentViewerUrl: (import.meta.env.VITE_DOCUMENT_VIEWER_URL as string | undefined) ?? '',
+  documentViewerUrl:
+    (import.meta.env.VITE_DOCUMENT_VIEWER_URL as string | undefined) ??
+    '',
   youtubeMarker: (import.meta.env.VITE_YOUTUBE_MARKER as string | undefined) ?? 'youtube',
 };
