@@ -10,9 +10,11 @@ import { openDatabase, type Database } from './db/database';
 import { needsSeeding, seedDatabase } from './seed/index';
 import { registerAuthHook } from './http/auth';
 import { registerCors } from './http/cors';
+import { setTokenIdleDays } from './auth/tokens';
 import { registerErrorReplies } from './http/error_replies';
 import { acceptEmptyJsonBodies } from './http/json_bodies';
 import { registerWebApp } from './http/web_app';
+import { registerSecurityHeaders } from './http/security_headers';
 import { routeModules } from './routes/index';
 
 export const DATABASE_FILE = 'kez.sqlite';
@@ -36,6 +38,7 @@ export async function buildServer(config: ServerConfig): Promise<{ app: FastifyI
   const db = openDatabase(join(config.dataDir, DATABASE_FILE));
   try {
     if (needsSeeding(db)) seedDatabase(db, config);
+    setTokenIdleDays(db, config.tokenIdleDays);
 
     // No request logging: headers carry tokens and bodies carry passwords.
     const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
@@ -44,6 +47,7 @@ export async function buildServer(config: ServerConfig): Promise<{ app: FastifyI
       done();
     });
     registerErrorReplies(app);
+    registerSecurityHeaders(app, config.documentViewerUrl);
     acceptEmptyJsonBodies(app);
     await app.register(fastifyCompress, compression);
     await app.register(fastifyMultipart, {

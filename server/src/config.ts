@@ -25,6 +25,16 @@ export interface ServerConfig {
   /** The app's store pages, published in "/app-version.json" for the phone shells' update prompt. */
   androidStoreUrl?: string;
   iosStoreUrl?: string;
+  /** A connection that has not sent a complete request head within this time is closed. */
+  headersTimeoutMs: number;
+  /** A request whose head and body have not arrived whole within this time is closed. */
+  requestTimeoutMs: number;
+  /** Connections that one client address may hold open at once. */
+  maxConnectionsPerAddress: number;
+  /** A sign-in token not used for this many days is refused. */
+  tokenIdleDays: number;
+  /** The online document viewer's embedding address, which the app's page may frame; empty for none. */
+  documentViewerUrl: string;
 }
 
 /** The phone shells' own origins (iOS, Android) and a plain localhost page. */
@@ -66,6 +76,31 @@ function readPort(text: string | undefined): number {
   return port;
 }
 
+/** A whole number of at least 1 from the environment, or the default when unset. */
+function readCount(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value < 1 || !Number.isSafeInteger(value)) {
+    throw new Error(`${name} must be a whole number of at least 1, not "${text}"`);
+  }
+  return value;
+}
+
+/** An http or https address, or empty. */
+function readAddress(name: string, text: string): string {
+  if (text === '') return '';
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
+    throw new Error(`${name} must be an http or https address, not "${text}"`);
+  }
+  return text;
+}
+
 export function loadConfig(
   env: Record<string, string | undefined> = process.env,
   argv: readonly string[] = process.argv.slice(2),
@@ -83,5 +118,13 @@ export function loadConfig(
     corsOrigins: readOrigins(env.CORS_ORIGINS),
     androidStoreUrl: readUrl('ANDROID_STORE_URL', env.ANDROID_STORE_URL),
     iosStoreUrl: readUrl('IOS_STORE_URL', env.IOS_STORE_URL),
+    headersTimeoutMs: readCount('HEADERS_TIMEOUT_MS', env.HEADERS_TIMEOUT_MS, 20_000),
+    requestTimeoutMs: readCount('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, 120_000),
+    maxConnectionsPerAddress: readCount('MAX_CONNECTIONS_PER_ADDRESS', env.MAX_CONNECTIONS_PER_ADDRESS, 256),
+    tokenIdleDays: readCount('TOKEN_IDLE_DAYS', env.TOKEN_IDLE_DAYS, 30),
+    documentViewerUrl: readAddress(
+      'DOCUMENT_VIEWER_URL',
+      env.DOCUMENT_VIEWER_URL || env.VITE_DOCUMENT_VIEWER_URL || '',
+    ),
   };
 }

@@ -16,10 +16,14 @@ function memoryStore(initial: string | null, failing?: keyof TokenStore) {
   return { store, done, token: () => token };
 }
 
-function setUp(initial: string | null, failing?: keyof TokenStore) {
+function setUp(
+  initial: string | null,
+  failing?: keyof TokenStore,
+  revoke: (token: string) => Promise<void> = () => Promise.resolve(),
+) {
   const navigation = testNavigation('splashView');
   const memory = memoryStore(initial, failing);
-  const session = new Session(navigation, memory.store);
+  const session = new Session(navigation, memory.store, revoke);
   const events: string[] = [];
   session.join({
     signedIn: async () => {
@@ -74,9 +78,30 @@ describe('Session', () => {
     expect(routes()).toEqual(['loginView']);
   });
 
+  it.each([
+    ['answers', () => Promise.resolve()],
+    ['fails (offline, refused)', () => Promise.reject(new Error('Failed to fetch'))],
+    ['never answers', () => new Promise<void>(() => undefined)],
+  ])(
+    'signs out on the device and asks the server to end the token, whether the server %s',
+    async (_case, answer) => {
+      const revoked: string[] = [];
+      const { session, routes, token } = setUp('9c1f', undefined, (key) => {
+        revoked.push(key);
+        return answer();
+      });
+      await session.signOut();
+      expect(revoked).toEqual(['9c1f']);
+      expect(token()).toBeNull();
+      expect(routes()).toEqual(['loginView']);
+    },
+  );
+
   it('stays signed in when the token cannot be removed', async () => {
-    const { session, events, routes, token } = setUp('9c1f', 'forget');
+    const revoke = vi.fn(() => Promise.resolve());
+    const { session, events, routes, token } = setUp('9c1f', 'forget', revoke);
     await expect(session.signOut()).rejects.toThrow('The store refused to forget');
+    expect(revoke).not.toHaveBeenCalled();
     expect(token()).toBe('9c1f');
     expect(events).toEqual([]);
     expect(routes()).toEqual(['splashView']);

@@ -1,4 +1,5 @@
 import { getToken, logout, saveToken } from '../utils/local_shared_preference';
+import { apiClient } from './api_client';
 import type { NavigationService } from './navigation_service';
 
 /** Where the app begins: the login page, or the signed-in shell when a token is stored. */
@@ -21,6 +22,11 @@ export interface TokenStore {
 
 export const secureTokenStore: TokenStore = { read: getToken, save: saveToken, forget: logout };
 
+/** Asks the server to end a token: POST "/rest-auth/logout/" with that token. */
+export async function revokeTokenAtServer(token: string): Promise<void> {
+  await apiClient.call({ method: 'POST', path: '/rest-auth/logout/', token });
+}
+
 /**
  * The signed-in state of this device, in one place: the stored token (any stored token, even an
  * empty one, counts as signed in), signing in and out, and the parts of the app that load or
@@ -33,6 +39,7 @@ export class Session {
   constructor(
     private readonly navigation: NavigationService,
     private readonly tokens: TokenStore = secureTokenStore,
+    private readonly revokeAtServer: (token: string) => Promise<void> = revokeTokenAtServer,
   ) {}
 
   /** The stored token, or null when signed out. A store that cannot be read rejects. */
@@ -74,10 +81,14 @@ export class Session {
 
   /**
    * Forgets the token, then what the student left on the device, and opens the login page alone.
-   * When the token cannot be removed it rejects and nothing else changes.
+   * When the token cannot be removed it rejects and nothing else changes. The server is asked to
+   * end the token as well, without waiting: offline, or when the server does not answer, the
+   * device is signed out all the same (the token then ends at the server once left unused).
    */
   async signOut(): Promise<void> {
+    const token = await this.tokens.read().catch(() => null);
     await this.tokens.forget();
+    if (token !== null && token !== '') void this.revokeAtServer(token).catch(() => undefined);
     this.participants.forEach((participant) => participant.signedOut?.());
     await this.navigation.navigateToAndRemoveAll('loginView');
   }
