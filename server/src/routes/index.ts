@@ -5,6 +5,8 @@ import { dashboardRoutes } from './dashboard';
 import { courseRoutes } from './course';
 import { contentViewRoutes } from './content_view';
 import { assignmentRoutes } from './assignment';
+import { quizRoutes } from './quiz';
+import { surveyRoutes } from './survey';
 
 /** Every area of the API; `buildServer` registers them in this order. */
 export const routeModules: RouteModule[] = [
@@ -14,4 +16,6 @@ export const routeModules: RouteModule[] = [
   courseRoutes,
   contentViewRoutes,
   assignmentRoutes,
+  quizRoutes,
+  surveyRoutes,
 ];

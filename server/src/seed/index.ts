@@ -4,6 +4,7 @@ import { seedPeople } from './people';
 import { seedCourses } from './courses';
 import { seedChapterContent } from './content/seed_content';
 import { seedAssignmentWork } from './assignments';
+import { seedSurveys } from './surveys';
 
 /** True while the database holds no one yet: a fresh file that still needs its demo data. */
 export function needsSeeding(db: Database): boolean {
@@ -17,5 +18,6 @@ export function seedDatabase(db: Database, config: ServerConfig): void {
     seedCourses(db, config);
     seedChapterContent(db, config);
     seedAssignmentWork(db, config);
+    seedSurveys(db);
   })();
 }
