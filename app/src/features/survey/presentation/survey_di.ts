@@ -1,2 +1,15 @@
-/** Registers this feature's use case, repository and data source (none yet). */
-export function surveyDi(): void {}
+import { locator } from '../../../services/locator';
+import { SurveyDataSource, SurveyDataSourceImpl } from '../data/data_source/survey_data_source';
+import { SurveyRepositoryImpl } from '../data/repositories/survey_repository_impl';
+import { SurveyRepository } from '../domain/repositories/survey_repository';
+import { GetSurveyData } from '../domain/use_cases/get_survey_data';
+
+/** Registers the survey list's and form's use case, repository and data source. */
+export function surveyDi(): void {
+  locator.registerLazySingleton(GetSurveyData, () => new GetSurveyData(locator.get(SurveyRepository)));
+  locator.registerLazySingleton(
+    SurveyRepository,
+    () => new SurveyRepositoryImpl(locator.get(SurveyDataSource)),
+  );
+  locator.registerLazySingleton(SurveyDataSource, () => new SurveyDataSourceImpl());
+}
