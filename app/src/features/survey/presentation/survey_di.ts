@@ -1,10 +1,12 @@
 import { locator } from '../../../services/locator';
+import { showToast } from '../../../utils/toast_message';
 import { SurveyDataSource, SurveyDataSourceImpl } from '../data/data_source/survey_data_source';
 import { SurveyRepositoryImpl } from '../data/repositories/survey_repository_impl';
 import { SurveyRepository } from '../domain/repositories/survey_repository';
 import { GetSurveyData } from '../domain/use_cases/get_survey_data';
+import { SurveySubmissions } from './survey_submissions';
 
-/** Registers the survey list's and form's use case, repository and data source. */
+/** Registers the survey list's and form's use case, repository and data source, and the answers on their way. */
 export function surveyDi(): void {
   locator.registerLazySingleton(GetSurveyData, () => new GetSurveyData(locator.get(SurveyRepository)));
   locator.registerLazySingleton(
@@ -12,4 +14,11 @@ export function surveyDi(): void {
     () => new SurveyRepositoryImpl(locator.get(SurveyDataSource)),
   );
   locator.registerLazySingleton(SurveyDataSource, () => new SurveyDataSourceImpl());
+  locator.registerLazySingleton(
+    SurveySubmissions,
+    () =>
+      new SurveySubmissions(locator.get(GetSurveyData), (_surveyId, sendAgain) =>
+        showToast('Your answers were not sent.', { text: 'Send again', handler: sendAgain }),
+      ),
+  );
 }
