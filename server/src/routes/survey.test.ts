@@ -99,14 +99,15 @@ describe('GET /api/v1.1/student/survey', () => {
     expect(await page('active', 3)).toMatchObject({ results: [], total_pages: 2, has_more: false });
   });
 
-  it('words each card by the student’s state; only ended surveys without answers read "Expired"', async () => {
+  it('words each card by the student’s state; only ended, unreleased surveys without answers read "Expired"', async () => {
     const all = [...(await page('active', 1)).results, ...(await page('active', 2)).results];
     const expired = (await page('expired', 1)).results;
     const byId = new Map([...all, ...expired].map((s) => [s.id, s]));
     expect(byId.get(1)).toMatchObject({ participation_status: 'Not Participated' });
     expect(byId.get(5)).toMatchObject({ participation_status: 'Participated' });
     expect(byId.get(16)).toMatchObject({ participation_status: 'Participated' });
-    expect(byId.get(18)).toMatchObject({ participation_status: 'Expired' });
+    expect(byId.get(18)).toMatchObject({ participation_status: 'Not Participated' });
+    expect(byId.get(19)).toMatchObject({ participation_status: 'Expired' });
     expect(expired.map((s) => s.id).sort((a, b) => a - b)).toEqual([16, 17, 18, 19]);
     expect(Object.keys(expired[0])).toEqual(['id', 'Survey_Title', 'participation_status', 'action']);
   });

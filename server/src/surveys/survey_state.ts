@@ -14,13 +14,20 @@ export interface SurveyState {
 
 /**
  * The card's wording of the student's state and of what they can do. A survey that ended without
- * the student's answers reads exactly "Expired": the app makes that card inert.
+ * the student's answers reads exactly "Expired", and the app makes that card inert, unless its
+ * results are released: its questions can then still be read.
  */
 export function surveyWording(state: SurveyState): { participation: string; action: string } {
   if (state.submitted) {
     return {
       participation: 'Participated',
       action: state.published ? 'View the results and your answers' : 'Results are not published yet',
+    };
+  }
+  if (state.expired && state.published) {
+    return {
+      participation: 'Not Participated',
+      action: 'The submission period has ended: read the questions',
     };
   }
   if (state.expired) return { participation: 'Expired', action: 'The submission period has ended' };

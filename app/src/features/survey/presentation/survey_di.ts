@@ -1,5 +1,5 @@
 import { locator } from '../../../services/locator';
-import { showToast } from '../../../utils/toast_message';
+import { dismissToast, showToast } from '../../../utils/toast_message';
 import { SurveyDataSource, SurveyDataSourceImpl } from '../data/data_source/survey_data_source';
 import { SurveyRepositoryImpl } from '../data/repositories/survey_repository_impl';
 import { SurveyRepository } from '../domain/repositories/survey_repository';
@@ -17,8 +17,9 @@ export function surveyDi(): void {
   locator.registerLazySingleton(
     SurveySubmissions,
     () =>
-      new SurveySubmissions(locator.get(GetSurveyData), (_surveyId, sendAgain) =>
-        showToast('Your answers were not sent.', { text: 'Send again', handler: sendAgain }),
-      ),
+      new SurveySubmissions(locator.get(GetSurveyData), (_surveyId, sendAgain) => {
+        const toast = showToast('Your answers were not sent.', { text: 'Send again', handler: sendAgain });
+        return () => dismissToast(toast);
+      }),
   );
 }

@@ -12,8 +12,11 @@ export interface PendingSubmission {
   readonly error?: string;
 }
 
-/** Tells the student, wherever they are, that a submission failed; `sendAgain` retries it. */
-export type SubmissionFailureNotice = (surveyId: number, sendAgain: () => void) => void;
+/**
+ * Tells the student, wherever they are, that a submission failed; `sendAgain` retries it. Returns
+ * what withdraws the notice once it no longer holds (sent again, dropped).
+ */
+export type SubmissionFailureNotice = (surveyId: number, sendAgain: () => void) => () => void;
 
 /**
  * The app-wide holder of survey answers on their way to the server. The form closes as soon as
@@ -23,6 +26,7 @@ export type SubmissionFailureNotice = (surveyId: number, sendAgain: () => void) 
 export class SurveySubmissions {
   private readonly pending = new Map<number, PendingSubmission>();
   private readonly listeners = new Set<() => void>();
+  private readonly notices = new Map<number, () => void>();
   /** Bumped by `forget`: replies to requests sent before it change nothing. */
   private generation = 0;
 
@@ -49,12 +53,14 @@ export class SurveySubmissions {
 
   /** Drops held answers without sending them. */
   discard(surveyId: number): void {
+    this.withdrawNotice(surveyId);
     if (this.pending.delete(surveyId)) this.changed();
   }
 
   /** Drops everything held (sign-out). */
   forget(): void {
     this.generation++;
+    [...this.notices.keys()].forEach((surveyId) => this.withdrawNotice(surveyId));
     if (this.pending.size === 0) return;
     this.pending.clear();
     this.changed();
@@ -67,6 +73,7 @@ export class SurveySubmissions {
 
   private async attempt(submission: PendingSubmission): Promise<void> {
     const generation = this.generation;
+    this.withdrawNotice(submission.surveyId);
     this.pending.set(submission.surveyId, submission);
     this.changed();
     try {
@@ -78,8 +85,16 @@ export class SurveySubmissions {
       if (generation !== this.generation || this.pending.get(submission.surveyId) !== submission) return;
       this.pending.set(submission.surveyId, { ...submission, state: 'failed', error: errorTextOf(failure) });
       this.changed();
-      this.announceFailure(submission.surveyId, () => void this.sendAgain(submission.surveyId));
+      this.notices.set(
+        submission.surveyId,
+        this.announceFailure(submission.surveyId, () => void this.sendAgain(submission.surveyId)),
+      );
     }
+  }
+
+  private withdrawNotice(surveyId: number): void {
+    this.notices.get(surveyId)?.();
+    this.notices.delete(surveyId);
   }
 
   private changed(): void {

@@ -29,7 +29,8 @@ function QuizList(props: { viewModel: QuizViewModel }) {
   const quizzes = props.viewModel.quizView?.objectList ?? [];
   if (quizzes.length === 0) return <p className="quiz-empty">No data available</p>;
   return (
-    <ul className="quiz-list">
+    // Focusable, so that the list can be scrolled from the keyboard: its rows are not controls.
+    <ul className="quiz-list" tabIndex={0} aria-label="Quizzes">
       {quizzes.map((quiz, index) => (
         <li key={`${index}-${quiz.id}`} className="quiz-list-row">
           <span className="quiz-list-title">{quiz.title}</span>

@@ -139,7 +139,7 @@ describe('SurveyViewModel read-only pages', () => {
 });
 
 describe('SurveySubmissions', () => {
-  it('keeps failed answers, announces the failure and sends the same body again', async () => {
+  it('keeps failed answers, announces the failure and sends the same body again, withdrawing the notice', async () => {
     let fail = true;
     const fake = fakeSurveyUseCase({
       post: () =>
@@ -147,7 +147,8 @@ describe('SurveySubmissions', () => {
           ? Promise.reject(new ServerException('503'))
           : Promise.resolve(new MessageEntity({ message: 'ok' })),
     });
-    const announce = vi.fn<(id: number, again: () => void) => void>();
+    const withdraw = vi.fn();
+    const announce = vi.fn<(id: number, again: () => void) => () => void>(() => withdraw);
     const submissions = new SurveySubmissions(fake.useCase, announce);
     const answers: Array<number | string> = [12, 'typed text'];
     await submissions.send(3, answers);
@@ -159,11 +160,14 @@ describe('SurveySubmissions', () => {
       answers: [12, 'typed text'],
     });
     expect(announce).toHaveBeenCalledTimes(1);
+    expect(withdraw).not.toHaveBeenCalled();
     fail = false;
     announce.mock.calls[0][1]();
     await flush();
     expect(fake.requests).toEqual(['post:3:[12,"typed text"]', 'post:3:[12,"typed text"]']);
     expect(submissions.pendingOf(3)).toBeUndefined();
+    // The failure notice no longer holds once the answers are on their way again.
+    expect(withdraw).toHaveBeenCalledTimes(1);
   });
 
   it('forgets held answers at sign-out, also when their reply comes later', async () => {
