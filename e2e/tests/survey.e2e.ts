@@ -151,6 +151,9 @@ test.describe('surveys', () => {
     await expect(toast).toContainText('Your answers were not sent.');
     await expect(toast.getByRole('button', { name: 'Send again' })).toBeVisible();
     expect(refused).toBe(1);
+    await expect(topPage(page).getByRole('button', { name: new RegExp(`^${toFailFirst}`) })).toContainText(
+      'Your answers were not sent.',
+    );
 
     // Reopened meanwhile, the form offers the held answers instead of a new form.
     const again = await openSurvey(page, topPage(page), toFailFirst);

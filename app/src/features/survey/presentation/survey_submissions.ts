@@ -29,11 +29,17 @@ export class SurveySubmissions {
   private readonly notices = new Map<number, () => void>();
   /** Bumped by `forget`: replies to requests sent before it change nothing. */
   private generation = 0;
+  private revision = 0;
 
   constructor(
     private readonly getSurveyData: GetSurveyData,
     private readonly announceFailure: SubmissionFailureNotice,
   ) {}
+
+  /** Changes whenever what is held changes. */
+  get version(): number {
+    return this.revision;
+  }
 
   pendingOf(surveyId: number): PendingSubmission | undefined {
     return this.pending.get(surveyId);
@@ -98,6 +104,7 @@ export class SurveySubmissions {
   }
 
   private changed(): void {
+    this.revision++;
     this.listeners.forEach((listener) => listener());
   }
 }

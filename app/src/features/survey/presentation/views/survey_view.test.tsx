@@ -7,6 +7,7 @@ import { testNavigation } from '../../../../test_support/navigation';
 import { SurveyListEntity } from '../../domain/entities/survey_list_entity';
 import { GetSurveyData } from '../../domain/use_cases/get_survey_data';
 import { fakeSurveyUseCase, surveyItem } from '../../test_support/survey_fixtures';
+import { SurveySubmissions } from '../survey_submissions';
 import { SurveyView } from './survey_view';
 
 let failSecondPage = true;
@@ -32,6 +33,10 @@ const fake = fakeSurveyUseCase({
 const navigation = testNavigation('layoutView');
 locator.registerLazySingleton(NavigationService, () => navigation);
 locator.registerLazySingleton(GetSurveyData, () => fake.useCase);
+locator.registerLazySingleton(
+  SurveySubmissions,
+  () => new SurveySubmissions(fake.useCase, () => () => undefined),
+);
 
 async function scrollToEnd(container: HTMLElement) {
   const content = container.querySelector('ion-content')!;

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { NetworkStatus } from '../../../../services/network_service';
 import { useNetworkStatus } from '../../../../services/network_status';
 import { useViewModel } from '../../../../utils/use_view_model';
@@ -10,7 +10,7 @@ import { isAtScrollEnd } from '../../../../widgets/scroll_end';
 import { TabLabels, TabPanel, type TabOption } from '../../../../widgets/tab_labels';
 import { AvailableExpiredSurvey } from '../../domain/entities/available_expired_survey';
 import type { SurveyDataEntity } from '../../domain/entities/survey_list_entity';
-import { buildSurveyModelView, surveyNavigation } from '../survey_builders';
+import { buildSurveyModelView, surveyNavigation, surveySubmissions } from '../survey_builders';
 import type { SurveyModelView } from '../view_model/survey_model_view';
 import './survey_view.css';
 
@@ -63,6 +63,9 @@ function SurveyList(props: { viewModel: SurveyModelView }) {
   const selected = viewModel.availableExpiredSurvey;
   const surveys = viewModel.surveysOf(selected);
   const loadMoreError = viewModel.loadMoreErrorOf(selected);
+  const submissions = surveySubmissions();
+  // Redraws the cards' notices when answers on their way fail or are taken.
+  useSyncExternalStore(submissions.subscribe, () => submissions.version);
   const openSurvey = useCallback((survey: SurveyDataEntity) => {
     void surveyNavigation().navigateToAndBack('surveyContentView', survey.id);
   }, []);
@@ -88,6 +91,7 @@ function SurveyList(props: { viewModel: SurveyModelView }) {
                 <SurveyCard
                   survey={survey}
                   onOpen={viewModel.canOpen(selected, survey) ? openSurvey : undefined}
+                  notSent={submissions.pendingOf(survey.id)?.state === 'failed'}
                 />
               </li>
             ))}
@@ -111,6 +115,8 @@ function SurveyList(props: { viewModel: SurveyModelView }) {
 const SurveyCard = memo(function SurveyCard(props: {
   survey: SurveyDataEntity;
   onOpen: ((survey: SurveyDataEntity) => void) | undefined;
+  /** The student's answers to it failed to reach the server and are held for sending again. */
+  notSent: boolean;
 }) {
   const { survey, onOpen } = props;
   const body = (
@@ -121,6 +127,7 @@ const SurveyCard = memo(function SurveyCard(props: {
       </span>
       <span className="survey-card-divider" aria-hidden="true" />
       <span className="survey-card-action">{survey.action}</span>
+      {props.notSent ? <span className="survey-card-not-sent">Your answers were not sent.</span> : null}
     </>
   );
   if (onOpen === undefined) return <div className="survey-card survey-card-inert">{body}</div>;
