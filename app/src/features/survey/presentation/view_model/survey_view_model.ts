@@ -29,7 +29,7 @@ export class SurveyViewModel extends BaseViewModel {
   readonly textController = new TextController();
   /** Bumped whenever the form puts text in the box; the screen then moves the cursor to its end. */
   caretRequest = 0;
-  private readonly unsubscribe: () => void;
+  private unsubscribe: (() => void) | undefined;
   private heldBefore: PendingSubmission | undefined;
 
   constructor(
@@ -38,8 +38,6 @@ export class SurveyViewModel extends BaseViewModel {
     private readonly submissions: SurveySubmissions,
   ) {
     super();
-    this.heldBefore = submissions.pendingOf(surveyId);
-    this.unsubscribe = submissions.subscribe(() => this.onSubmissionsChanged());
   }
 
   get answerList(): readonly SurveyAnswer[] {
@@ -73,6 +71,7 @@ export class SurveyViewModel extends BaseViewModel {
   }
 
   getSurveyData(id: number = this.surveyId): Promise<void> {
+    this.watchSubmissions();
     return this.runLoad(
       () => this.getSurveyDataUseCase.getSurveyData(id),
       (survey) => {
@@ -169,7 +168,8 @@ export class SurveyViewModel extends BaseViewModel {
   }
 
   override dispose(): void {
-    this.unsubscribe();
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
     super.dispose();
   }
 
@@ -180,6 +180,13 @@ export class SurveyViewModel extends BaseViewModel {
   private putText(text: string): void {
     this.textController.text = text;
     this.caretRequest++;
+  }
+
+  /** Follows the answers held for this survey from the first load on (not from construction: a view model built and dropped unused must leave nothing behind). */
+  private watchSubmissions(): void {
+    if (this.unsubscribe !== undefined || this.isDisposed) return;
+    this.heldBefore = this.submissions.pendingOf(this.surveyId);
+    this.unsubscribe = this.submissions.subscribe(() => this.onSubmissionsChanged());
   }
 
   /** Redraws the notice; once held answers were taken, the survey is loaded again to show its new state. */
