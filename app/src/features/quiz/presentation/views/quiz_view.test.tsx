@@ -2,12 +2,15 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ServerException } from '../../../../error/server_exception';
 import { locator } from '../../../../services/locator';
+import { NavigationService } from '../../../../services/navigation_service';
+import { testNavigation } from '../../../../test_support/navigation';
 import { settle } from '../../../../test_support/connectivity';
 import { QuizViewEntity } from '../../domain/entities/quiz_view_entity';
 import { GetQuiz } from '../../domain/use_cases/get_quiz';
 import { QuizView } from './quiz_view';
 
 let answer: () => Promise<QuizViewEntity> = () => Promise.reject(new Error('unset'));
+locator.registerLazySingleton(NavigationService, () => testNavigation('quizView'));
 locator.registerLazySingleton(GetQuiz, () => new GetQuiz({ getQuiz: () => answer() }));
 
 describe('QuizView', () => {

@@ -1,16 +1,15 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { useNavigation } from '../../../../services/use_navigation';
 import { useViewModel } from '../../../../utils/use_view_model';
 import { AppAssets } from '../../../../widgets/app_assets';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { ScreenBody } from '../../../../widgets/screen_body';
-import { buildSurveyViewModel, surveyNavigation } from '../survey_builders';
+import { buildSurveyViewModel } from '../survey_builders';
 import type { SurveyViewModel } from '../view_model/survey_view_model';
 import { ShowDetailExpired, ShowDetailsSubmittedAndPublished } from './survey_content_detail_view';
 import { OptionTiles, QuestionBlock } from './survey_question_block';
 import './survey_content_view.css';
-
-const close = () => surveyNavigation().goBack();
 
 /**
  * One survey: the answer form, or a read-only page when the student has taken part or the
@@ -20,7 +19,7 @@ export function SurveyContentView(props: { surveyId: number }) {
   const viewModel = useViewModel(
     () => buildSurveyViewModel(props.surveyId),
     (vm) => void vm.getSurveyData(props.surveyId),
-    (vm) => vm.disposeResource(),
+    { onDispose: (vm) => vm.disposeResource() },
   );
   return (
     <IonPage className="survey-content-view">
@@ -40,6 +39,8 @@ export function SurveyContentView(props: { surveyId: number }) {
 
 function SurveyPageBody(props: { viewModel: SurveyViewModel }) {
   const { viewModel } = props;
+  const navigation = useNavigation();
+  const close = () => navigation.goBack();
   const survey = viewModel.survey;
   if (!survey) return null;
   const page = viewModel.page;
@@ -52,7 +53,7 @@ function SurveyPageBody(props: { viewModel: SurveyViewModel }) {
         </button>
         <h1 className="survey-title">{survey.surveyData.surveyTitle}</h1>
       </div>
-      {page === 'notSubmitted' ? <NotSubmitted viewModel={viewModel} /> : null}
+      {page === 'notSubmitted' ? <NotSubmitted viewModel={viewModel} onSubmitted={close} /> : null}
       {page === 'submittedAndPublished' || page === 'submittedAndNotPublished' ? (
         <>
           <img className="survey-picture" src={AppAssets.survey} alt="" />
@@ -74,7 +75,7 @@ function SurveyPageBody(props: { viewModel: SurveyViewModel }) {
 }
 
 /** The answer form; while earlier answers of this survey are on their way, their state instead. */
-function NotSubmitted(props: { viewModel: SurveyViewModel }) {
+function NotSubmitted(props: { viewModel: SurveyViewModel; onSubmitted: () => void }) {
   const { viewModel } = props;
   const pending = viewModel.pendingSubmission;
   if (pending?.state === 'sending') {
@@ -133,7 +134,7 @@ function NotSubmitted(props: { viewModel: SurveyViewModel }) {
             type="button"
             className="survey-button"
             onClick={() => {
-              if (viewModel.submit()) close();
+              if (viewModel.submit()) props.onSubmitted();
             }}
           >
             Submit

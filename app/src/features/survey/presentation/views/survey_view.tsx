@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { memo, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { NetworkStatus } from '../../../../services/network_service';
 import { useNetworkStatus } from '../../../../services/network_status';
+import { useNavigation } from '../../../../services/use_navigation';
 import { useViewModel } from '../../../../utils/use_view_model';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { PageHeader } from '../../../../widgets/page_header';
@@ -10,7 +11,7 @@ import { isAtScrollEnd } from '../../../../widgets/scroll_end';
 import { TabLabels, TabPanel, type TabOption } from '../../../../widgets/tab_labels';
 import { AvailableExpiredSurvey } from '../../domain/entities/available_expired_survey';
 import type { SurveyDataEntity } from '../../domain/entities/survey_list_entity';
-import { buildSurveyModelView, surveyNavigation, surveySubmissions } from '../survey_builders';
+import { buildSurveyModelView, surveySubmissions } from '../survey_builders';
 import type { SurveyModelView } from '../view_model/survey_model_view';
 import './survey_view.css';
 
@@ -66,9 +67,11 @@ function SurveyList(props: { viewModel: SurveyModelView }) {
   const submissions = surveySubmissions();
   // Redraws the cards' notices when answers on their way fail or are taken.
   useSyncExternalStore(submissions.subscribe, () => submissions.version);
-  const openSurvey = useCallback((survey: SurveyDataEntity) => {
-    void surveyNavigation().navigateToAndBack('surveyContentView', survey.id);
-  }, []);
+  const navigation = useNavigation();
+  const openSurvey = useCallback(
+    (survey: SurveyDataEntity) => void navigation.navigateToAndBack('surveyContentView', survey.id),
+    [navigation],
+  );
 
   return (
     <div className="survey-list">
