@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_SURVEY_IDS } from '../seed/content/seed_content';
 import { startTestServer, type TestServer } from '../test_support';
 
 interface SurveyItem {
@@ -164,6 +165,16 @@ describe('GET /api/v1.1/student/survey/:id', () => {
     for (const q of theirs.questions) {
       expect(q.Answer).toBeNull();
       for (const o of q.options) expect(o.selected).toBeNull();
+    }
+  });
+
+  it('offers the surveys of the chapter pages’ survey tiles to student1, open for answers', async () => {
+    for (const id of DEMO_SURVEY_IDS) {
+      expect(await survey(id)).toMatchObject({
+        is_submitted: false,
+        datetimeexpired: false,
+        can_submit: true,
+      });
     }
   });
 

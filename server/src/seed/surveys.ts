@@ -27,14 +27,15 @@ const both = ['student1', 'student2'];
 const first = ['student1'];
 
 /**
- * The demo surveys. The low ids are surveys student1 can answer, since chapter pages link to them;
+ * The demo surveys. The low ids are surveys student1 can answer, since chapter pages link to them
+ * (the first Python chapter's survey tiles open surveys 1 and 2);
  * the others cover every state of the form (answered with results released or not, ended without
  * an answer, no questions) and make the available list longer than one page.
  */
 const catalogue: readonly SurveySeed[] = [
   {
     id: 1,
-    title: 'Course Feedback: Full-Stack Web Development',
+    title: 'Course Feedback: Introduction to Python Programming',
     endDay: 21,
     published: false,
     students: both,
@@ -47,20 +48,17 @@ const catalogue: readonly SurveySeed[] = [
   },
   {
     id: 2,
-    title: 'Learning Platform Satisfaction',
+    title: 'Chapter Rating',
     endDay: 30,
     published: false,
     students: both,
     questions: [
+      { name: 'How clear was this chapter?', options: ['Very clear', 'Mostly clear', 'Hard to follow'] },
       {
-        name: 'How easy is it to find your course materials?',
-        options: ['Very easy', 'Easy', 'Hard', 'Very hard'],
+        name: 'How long did the chapter take you?',
+        options: ['Under an hour', 'One to two hours', 'Longer'],
       },
-      {
-        name: 'How often do you use the app on your phone?',
-        options: ['Every day', 'A few times a week', 'Rarely'],
-      },
-      { name: 'What one change would make the app better for you?' },
+      { name: 'What would you add to this chapter?' },
     ],
   },
   {
