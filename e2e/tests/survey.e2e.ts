@@ -1,9 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectNoAxeViolations, expectRoute, signIn, test, topPage } from '../support';
+import { demoPassword, expect, expectNoAxeViolations, expectRoute, signIn, test, topPage } from '../support';
 
 // Seeded surveys of student1 (server/src/seed/surveys.ts). Each journey that submits uses its own.
 const toSubmit = 'Weekend Classes Interest'; // choice, then short answer
 const toFailFirst = 'Career Goals'; // choice, then short answer
+const toDropAtSignOut = 'Online Exam Experience'; // two choices
 const published = 'Mid-term Teaching Evaluation'; // answered, results released
 const notPublished = 'Campus Wi-Fi Survey'; // answered, results not released
 const endedReleased = 'Holiday Schedule Poll'; // ended without answers, results released
@@ -150,6 +151,7 @@ test.describe('surveys', () => {
     const toast = page.locator('ion-toast');
     await expect(toast).toContainText('Your answers were not sent.');
     await expect(toast.getByRole('button', { name: 'Send again' })).toBeVisible();
+    await expectNoAxeViolations(page);
     expect(refused).toBe(1);
     await expect(topPage(page).getByRole('button', { name: new RegExp(`^${toFailFirst}`) })).toContainText(
       'Your answers were not sent.',
@@ -166,6 +168,36 @@ test.describe('surveys', () => {
     });
     await expect(again.getByText('You have already participated this survey')).toBeVisible();
     await expect(toast.getByRole('button', { name: 'Send again' })).toBeHidden();
+  });
+
+  test('answers that were not sent are dropped at sign-out', async ({ page }) => {
+    await signIn(page, 'student1');
+    const list = await openSurveyList(page);
+    const form = await openSurvey(page, list, toDropAtSignOut);
+    await page.route('**/perform_survey/**', (route) => route.abort('internetdisconnected'));
+    for (const step of ['Next', 'Submit']) {
+      await form.getByRole('list', { name: 'Options' }).getByRole('button').first().click();
+      await form.getByRole('button', { name: step }).click();
+    }
+    await expectRoute(page, 'surveyView');
+    await expect(page.locator('ion-toast')).toContainText('Your answers were not sent.');
+
+    await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expectRoute(page, 'layoutView');
+    await openDrawerEntry(page, 'Open profile');
+    await expectRoute(page, 'profileView');
+    await topPage(page).getByRole('button', { name: 'Sign Out' }).click();
+    await expectRoute(page, 'loginView');
+    await expect(page.locator('ion-toast').getByRole('button', { name: 'Send again' })).toBeHidden();
+
+    const login = topPage(page);
+    await login.getByPlaceholder('Enter username').fill('student1');
+    await login.getByPlaceholder('Enter password').fill(demoPassword);
+    await login.getByRole('button', { name: 'Sign In' }).click();
+    await expectRoute(page, 'layoutView');
+    const again = await openSurvey(page, await openSurveyList(page), toDropAtSignOut);
+    await expect(again.getByText('Questions 1/2')).toBeVisible();
+    await expect(again.getByRole('alert')).toHaveCount(0);
   });
 
   test('a survey with released results shows the student’s answers highlighted', async ({ page }) => {
@@ -188,7 +220,7 @@ test.describe('surveys', () => {
     await expect(box).toHaveJSProperty('readOnly', true);
     await expect(box).not.toHaveValue('');
 
-    await form.getByRole('button', { name: 'Back' }).click();
+    await form.getByRole('button', { name: 'Back', exact: true }).click();
     await expectRoute(page, 'surveyView');
     const other = await openSurvey(page, topPage(page), notPublished);
     await expect(other.getByText('You have already participated this survey')).toBeVisible();
