@@ -4,6 +4,9 @@ import { profileRoutes } from './profile';
 import { dashboardRoutes } from './dashboard';
 import { courseRoutes } from './course';
 import { contentViewRoutes } from './content_view';
+import { assignmentRoutes } from './assignment';
+import { quizRoutes } from './quiz';
+import { surveyRoutes } from './survey';
 
 /** Every area of the API; `buildServer` registers them in this order. */
 export const routeModules: RouteModule[] = [
@@ -12,4 +15,7 @@ export const routeModules: RouteModule[] = [
   dashboardRoutes,
   courseRoutes,
   contentViewRoutes,
+  assignmentRoutes,
+  quizRoutes,
+  surveyRoutes,
 ];

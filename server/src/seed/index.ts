@@ -3,6 +3,8 @@ import type { ServerConfig } from '../config';
 import { seedPeople } from './people';
 import { seedCourses } from './courses';
 import { seedChapterContent } from './content/seed_content';
+import { seedAssignmentWork } from './assignments';
+import { seedSurveys } from './surveys';
 
 /** True while the database holds no one yet: a fresh file that still needs its demo data. */
 export function needsSeeding(db: Database): boolean {
@@ -15,5 +17,7 @@ export function seedDatabase(db: Database, config: ServerConfig): void {
     seedPeople(db, config);
     seedCourses(db, config);
     seedChapterContent(db, config);
+    seedAssignmentWork(db, config);
+    seedSurveys(db);
   })();
 }

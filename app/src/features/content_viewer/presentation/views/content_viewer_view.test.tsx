@@ -2,17 +2,15 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerException } from '../../../../error/server_exception';
-import { locator } from '../../../../services/locator';
-import { NavigationService } from '../../../../services/navigation_service';
 import { renderWithConnectivity, settle } from '../../../../test_support/connectivity';
-import { testNavigation } from '../../../../test_support/navigation';
-import { chapterDetail } from '../../../course/test_support/course_detail_json';
+import { registerTestNavigation, testNavigation } from '../../../../test_support/navigation';
 import { GetProfile } from '../../../profile/domain/use_cases/get_profile';
 import {
   ProfileViewModel,
   ProfileViewModelContext,
 } from '../../../profile/presentation/view_model/profile_view_model';
-import { profileEntity } from '../../../profile/testing/profile_fixtures';
+import { Session } from '../../../../services/session';
+import { routeChapter, studentProfile } from '../../test_support/screen_fixtures';
 import type { ContentViewerDataEntity } from '../../domain/entities/content_viewer_data_entity';
 import type { GetContentViewerData } from '../../domain/use_cases/get_content_viewer_data';
 import {
@@ -28,7 +26,7 @@ import { ContentViewModel, type MediaViewers } from '../view_model/content_view_
 import { ContentViewerView } from './content_viewer_view';
 
 const navigation = testNavigation('courseDetailView');
-locator.registerLazySingleton(NavigationService, () => navigation);
+registerTestNavigation(navigation);
 
 const thumbnail = 'data:image/png;base64,iVBORw0KGgo=';
 const pages = documentOf(
@@ -78,15 +76,19 @@ function setUp(document: () => Promise<ContentViewerDataEntity> = () => Promise.
     return vm;
   };
   const profile = new ProfileViewModel(
-    { getProfile: () => Promise.resolve(profileEntity()) } as unknown as GetProfile,
+    { getProfile: () => Promise.resolve(studentProfile()) } as unknown as GetProfile,
     {
-      navigation: () => navigation,
+      navigation,
+      session: new Session(navigation),
+      serverBaseUrl: () => 'https://kez.example',
+      installedVersion: () => Promise.resolve({ version: '1.0.0', build: '1' }),
+      toast: () => undefined,
     },
   );
   void profile.getProfileDetail();
   const view = renderWithConnectivity(
     <ProfileViewModelContext.Provider value={profile}>
-      <ContentViewerView chapter={chapterDetail(3)} createViewModel={create} />
+      <ContentViewerView chapter={routeChapter(3)} createViewModel={create} />
     </ProfileViewModelContext.Provider>,
   );
   return { ...view, useCase, viewers, profile, viewModel: () => created[0] };

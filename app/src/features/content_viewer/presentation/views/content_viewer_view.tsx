@@ -3,16 +3,14 @@ import { arrowBack } from 'ionicons/icons';
 import {
   useCallback,
   useDeferredValue,
-  useEffect,
   useId,
   useMemo,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
-import { ErrorView } from '../../../../error/error_view';
-import { locator } from '../../../../services/locator';
-import { NavigationService } from '../../../../services/navigation_service';
+import { ErrorView } from '../../../../widgets/error_view';
+import { useBackClosable } from '../../../../services/use_back_closable';
 import { NetworkStatus } from '../../../../services/network_service';
 import { useNetworkStatus } from '../../../../services/network_status';
 import { settings } from '../../../../services/settings';
@@ -23,7 +21,7 @@ import { NoInternetConnection } from '../../../../widgets/no_internet_connection
 import type { ContentViewerPagesEntity } from '../../domain/entities/content_viewer_pages_entity';
 import type { ChapterDetailListEntity } from '../../../course/domain/entities/chapter_detail_list_entity';
 import { useProfileViewModel } from '../../../profile/presentation/view_model/profile_view_model';
-import { createContentViewModel } from '../content_viewer_builder';
+import { buildContentViewModel } from '../content_viewer_builders';
 import type { ContentViewModel } from '../view_model/content_view_model';
 import type { BlockAction, SectionSettings } from '../view_model/page_sections';
 import { ChapterDrawer } from './chapter_drawer';
@@ -54,22 +52,20 @@ function Region(props: { viewModel: ContentViewModel; children: () => ReactNode 
  */
 export function ContentViewerView(props: {
   chapter: ChapterDetailListEntity;
-  createViewModel?: typeof createContentViewModel;
+  createViewModel?: typeof buildContentViewModel;
 }) {
   const chapterId = props.chapter.chapterData.id;
   const viewModel = useViewModel(
-    () => (props.createViewModel ?? createContentViewModel)(chapterId),
+    () => (props.createViewModel ?? buildContentViewModel)(chapterId),
     // The chat's connection and history are started here too, once the chat room is part of the screen.
     (vm) => void vm.getContentViewData(chapterId),
-    (vm) => vm.disposeResources(),
+    { onDispose: (vm) => vm.disposeResources() },
   );
   const profileViewModel = useProfileViewModel();
   useObserve(profileViewModel);
   const offline = useNetworkStatus() === NetworkStatus.offline;
   const contentId = useId();
   const menuRef = useRef<HTMLIonMenuElement>(null);
-  const releaseMenu = useRef<(() => void) | undefined>(undefined);
-  useEffect(() => () => releaseMenu.current?.(), []);
 
   // While open, the drawer is the top entry of the page stack: back closes it first. The menu
   // refuses to close while it is still sliding in, so a back step then waits for it to be open.
@@ -82,16 +78,14 @@ export function ContentViewerView(props: {
     if (drawerOpening.current) menu.addEventListener('ionDidOpen', () => void menu.close(), { once: true });
     else void menu.close();
   };
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  useBackClosable(drawerOpen, closeDrawer);
   const drawerWillOpen = () => {
     drawerOpening.current = true;
     setDrawerBuilt(true);
-    releaseMenu.current?.();
-    releaseMenu.current = locator.get(NavigationService).openOverlay(closeDrawer);
+    setDrawerOpen(true);
   };
-  const drawerClosed = () => {
-    releaseMenu.current?.();
-    releaseMenu.current = undefined;
-  };
+  const drawerClosed = () => setDrawerOpen(false);
   const openDrawer = useCallback(() => {
     setDrawerBuilt(true);
     void menuRef.current?.open();

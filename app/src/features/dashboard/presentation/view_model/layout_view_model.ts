@@ -1,16 +1,17 @@
-import { locator } from '../../../../services/locator';
-import { NavigationService } from '../../../../services/navigation_service';
+import type { NavigationService } from '../../../../services/navigation_service';
 import { BaseViewModel } from '../../../../utils/base_view_model';
 
 /** The sub-entries of the drawer's Classroom group, with their labels. */
 export enum ClassRoom {
   course = 'course',
   assignment = 'assignment',
+  quiz = 'quiz',
 }
 
 export const classRoomLabels: Readonly<Record<ClassRoom, string>> = {
   [ClassRoom.course]: 'Course',
   [ClassRoom.assignment]: 'Assignment',
+  [ClassRoom.quiz]: 'Quiz',
 };
 
 /** The drawer's entries, in the order shown; a label is the member's name capitalised. */
@@ -31,13 +32,14 @@ export const sideNavBarEntries: readonly SideNavBarState[] = [
 const classRoomRoutes: Readonly<Record<ClassRoom, string>> = {
   [ClassRoom.course]: 'courseView',
   [ClassRoom.assignment]: 'assignmentView',
+  [ClassRoom.quiz]: 'quizView',
 };
 
 /** The shell's own state: the Classroom sub-entries and the drawer's navigation. It loads nothing. */
 export class LayoutViewModel extends BaseViewModel {
-  readonly classRoomList: readonly ClassRoom[] = [ClassRoom.course, ClassRoom.assignment];
+  readonly classRoomList: readonly ClassRoom[] = [ClassRoom.course, ClassRoom.assignment, ClassRoom.quiz];
 
-  constructor(private readonly navigation: NavigationService = locator.get(NavigationService)) {
+  constructor(private readonly navigation: NavigationService) {
     super();
   }
 
