@@ -1,10 +1,14 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { useNavigation } from '../services/use_navigation';
 import './page_header.css';
 
-/** A pushed page's title bar: a back button that pops the page, and the title as the page's heading. */
-export function PageHeader(props: { title: string }) {
+/**
+ * A pushed page's title bar: a back button that pops the page, the title as the page's heading,
+ * and the page's own actions, if any, at the end.
+ */
+export function PageHeader(props: { title: string; actions?: ReactNode }) {
   const navigation = useNavigation();
   return (
     <IonHeader>
@@ -17,6 +21,7 @@ export function PageHeader(props: { title: string }) {
         <IonTitle>
           <h1 className="page-header-title">{props.title}</h1>
         </IonTitle>
+        {props.actions === undefined ? null : <IonButtons slot="end">{props.actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>
   );

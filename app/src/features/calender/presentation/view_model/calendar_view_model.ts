@@ -98,8 +98,9 @@ export class CalendarViewModel extends BaseViewModel {
     this.notifyListeners();
   }
 
-  closeDialog(): void {
-    if (this.dialog === undefined) return;
+  /** Closes the open dialog; given one, only if that one is still open (a later one stays). */
+  closeDialog(which?: CalendarDialog): void {
+    if (this.dialog === undefined || (which !== undefined && which !== this.dialog)) return;
     this.dialog = undefined;
     this.notifyListeners();
   }
