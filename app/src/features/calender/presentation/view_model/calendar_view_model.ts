@@ -37,6 +37,8 @@ export class CalendarViewModel extends BaseViewModel {
   selectedDate: Date | undefined;
   selectedDayEvents: readonly EventEntity[] = [];
   eventSource: EventDataSource | undefined;
+  /** The range the event source was loaded for. */
+  eventRange: DateRange | undefined;
   dialog: CalendarDialog | undefined;
   private latestLoad = 0;
 
@@ -56,6 +58,7 @@ export class CalendarViewModel extends BaseViewModel {
       const events = await this.useCase.getEvents(range);
       if (load !== this.latestLoad) return;
       this.eventSource = new EventDataSource(events);
+      this.eventRange = range;
       const selected = this.selectedDate;
       if (selected && selected >= range.first && selected <= range.last) {
         this.selectedDayEvents = eventsOnDay(events, selected);

@@ -1,11 +1,11 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { useViewModel } from '../../../../utils/use_view_model';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { PageHeader } from '../../../../widgets/page_header';
 import type { DateRange } from '../../domain/entities/date_range';
 import type { EventEntity } from '../../domain/entities/event_entity';
-import { calendarNavigation, createCalendarViewModel } from '../calendar_screen_builder';
+import { createCalendarViewModel } from '../calendar_screen_builder';
 import { CalendarView } from '../view_model/calendar_controller';
 import type {
   CalendarDialog,
@@ -41,7 +41,6 @@ function closeLater(viewModel: CalendarViewModel, dialog: CalendarDialog): void 
  */
 export function CalendarScreen() {
   const viewModel = useViewModel(createCalendarViewModel);
-  const navigation = useMemo(calendarNavigation, []);
   const { controller, dialog } = viewModel;
   const month = controller.view === CalendarView.month;
 
@@ -67,7 +66,7 @@ export function CalendarScreen() {
             <IonButton className="calendar-today" onClick={() => viewModel.goToToday()}>
               Today
             </IonButton>
-            <LegendMenu legend={viewModel.legend} navigation={navigation} />
+            <LegendMenu legend={viewModel.legend} />
           </>
         }
       />
@@ -90,6 +89,7 @@ export function CalendarScreen() {
             <FullCalendarView
               controller={controller}
               source={viewModel.eventSource}
+              sourceRange={viewModel.eventRange}
               onRangeChange={onRangeChange}
               onTap={onTap}
               onLongPress={onLongPress}
@@ -112,14 +112,14 @@ export function CalendarScreen() {
           <EventDetailsDialog
             key={`details-${dialog.event.id}-${dialog.event.title}`}
             event={dialog.event}
-            navigation={navigation}
+
             onDetail={() => viewModel.showDetailComingSoon()}
             onClosed={() => closeLater(viewModel, dialog)}
           />
         ) : dialog?.kind === 'choice' ? (
           <EventChoiceDialog
             events={dialog.events}
-            navigation={navigation}
+
             onChoose={(event) => viewModel.showEventDetailView(event)}
             onClosed={() => closeLater(viewModel, dialog)}
           />

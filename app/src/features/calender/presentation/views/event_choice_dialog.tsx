@@ -1,12 +1,10 @@
 import { IonModal } from '@ionic/react';
 import { useState } from 'react';
-import type { NavigationService } from '../../../../services/navigation_service';
 import type { EventEntity } from '../../domain/entities/event_entity';
 import { useBackClosable } from './use_back_closable';
 
 export interface EventChoiceDialogProps {
   events: readonly EventEntity[];
-  navigation: Pick<NavigationService, 'openOverlay'>;
   onChoose: (event: EventEntity) => void;
   onClosed: () => void;
 }
@@ -14,26 +12,18 @@ export interface EventChoiceDialogProps {
 /** A scrolling list of events to choose from; choosing one opens its details. */
 export function EventChoiceDialog(props: EventChoiceDialogProps) {
   const [open, setOpen] = useState(true);
-  const released = useBackClosable(props.navigation, open, () => setOpen(false));
+  useBackClosable(open, () => setOpen(false));
   return (
     <IonModal
       isOpen={open}
       className="calendar-dialog"
       aria-label="Choose an event"
-      onWillDismiss={released}
       onDidDismiss={props.onClosed}
     >
       <ul className="calendar-choice-list">
         {props.events.map((event, index) => (
           <li key={index}>
-            <button
-              type="button"
-              className="calendar-choice-line"
-              onClick={() => {
-                released();
-                props.onChoose(event);
-              }}
-            >
+            <button type="button" className="calendar-choice-line" onClick={() => props.onChoose(event)}>
               {event.title}
             </button>
           </li>

@@ -1,7 +1,6 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { close as closeSymbol } from 'ionicons/icons';
 import { useState } from 'react';
-import type { NavigationService } from '../../../../services/navigation_service';
 import { capitalize } from '../../../../utils/capitalize';
 import { formatDate } from '../../../../utils/format_date';
 import { CustomButton } from '../../../../widgets/custom_button';
@@ -12,7 +11,6 @@ import { useBackClosable } from './use_back_closable';
 
 export interface EventDetailsDialogProps {
   event: EventEntity;
-  navigation: Pick<NavigationService, 'openOverlay' | 'goBack'>;
   onDetail: () => void;
   onClosed: () => void;
 }
@@ -32,7 +30,7 @@ export function EventDetailsDialog(props: EventDetailsDialogProps) {
   const { event } = props;
   const [open, setOpen] = useState(true);
   const close = () => setOpen(false);
-  const released = useBackClosable(props.navigation, open, close);
+  useBackClosable(open, close);
   const oneMoment = event.start.getTime() === event.end.getTime();
   const dates = oneMoment
     ? formatDate(localTimestamp(event.start))
@@ -47,7 +45,6 @@ export function EventDetailsDialog(props: EventDetailsDialogProps) {
       isOpen={open}
       className="calendar-dialog"
       aria-label={event.title}
-      onWillDismiss={released}
       onDidDismiss={props.onClosed}
     >
       <div className="calendar-details">
@@ -61,12 +58,7 @@ export function EventDetailsDialog(props: EventDetailsDialogProps) {
               </p>
             ) : null}
           </div>
-          <button
-            type="button"
-            className="calendar-details-close"
-            aria-label="Close"
-            onClick={() => props.navigation.goBack()}
-          >
+          <button type="button" className="calendar-details-close" aria-label="Close" onClick={close}>
             <IonIcon icon={closeSymbol} aria-hidden="true" />
           </button>
         </header>

@@ -3,7 +3,7 @@ import dayGridPlugin from '@fullcalendar/daygrid';
 import interactionPlugin, { type DateClickArg } from '@fullcalendar/interaction';
 import listPlugin from '@fullcalendar/list';
 import timeGridPlugin from '@fullcalendar/timegrid';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { eventsOnDay, visibleRange } from '../../domain/entities/calendar_days';
 import type { DateRange } from '../../domain/entities/date_range';
 import type { EventEntity } from '../../domain/entities/event_entity';
@@ -36,9 +36,17 @@ const SWIPE_PX = 60;
 export interface FullCalendarViewProps {
   controller: CalendarController;
   source: EventDataSource | undefined;
+  /** The range the source holds; the drawn calendar names it in its "data-events-range". */
+  sourceRange: DateRange | undefined;
   onRangeChange: (range: DateRange, view: CalendarView, displayDate: Date) => void;
   onTap: (details: CalendarTapDetails) => void;
   onLongPress: (events: readonly EventEntity[]) => void;
+}
+
+/** "2023-05-07" for the local day of the date. */
+function dayKey(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 /** A day cell's "2023-05-07" as local midnight. */
@@ -63,14 +71,16 @@ export const FullCalendarView = memo(function FullCalendarView(props: FullCalend
   const calendarRef = useRef<Calendar | undefined>(undefined);
   const latest = useRef(props);
   latest.current = props;
-  const { controller, source } = props;
+  const { controller, source, sourceRange } = props;
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const element = container.current;
     if (!element) return;
     const eventAt = (index: string | undefined): EventEntity | undefined =>
       index === undefined ? undefined : latest.current.source?.appointments[Number(index)];
     const isMonth = () => calendar.view.type === componentViews[CalendarView.month];
+    // Set when a press became a long press, until the next press begins.
+    let pressFired = false;
 
     const options: CalendarOptions = {
       plugins: [dayGridPlugin, timeGridPlugin, listPlugin, interactionPlugin],
@@ -92,12 +102,13 @@ export const FullCalendarView = memo(function FullCalendarView(props: FullCalend
         );
       },
       dateClick: (info: DateClickArg) => {
+        if (pressFired) return;
         latest.current.onTap({ date: info.date, events: [], dayCell: isMonth() });
       },
       eventClick: (info: EventClickArg) => {
         info.jsEvent.preventDefault();
         const event = eventAt(info.event.id);
-        if (!event) return;
+        if (!event || pressFired) return;
         const pointer = info.jsEvent;
         const day = isMonth() ? monthCellAt(pointer.clientX, pointer.clientY) : undefined;
         latest.current.onTap({
@@ -140,13 +151,13 @@ export const FullCalendarView = memo(function FullCalendarView(props: FullCalend
 
     // Long press, and swipes between periods.
     let press: { x: number; y: number; timer: number; target: Element } | undefined;
-    let swallowClick = false;
     const cancelPress = () => {
       if (press) window.clearTimeout(press.timer);
       press = undefined;
     };
     const onPointerDown = (event: PointerEvent) => {
       if (!event.isPrimary) return;
+      pressFired = false;
       cancelPress();
       const target = event.target as Element;
       press = {
@@ -163,7 +174,7 @@ export const FullCalendarView = memo(function FullCalendarView(props: FullCalend
             : day
               ? eventsOnDay(latest.current.source?.appointments ?? [], day)
               : [];
-          swallowClick = true;
+          pressFired = true;
           latest.current.onLongPress(events);
         }, LONG_PRESS_MS),
       };
@@ -184,8 +195,8 @@ export const FullCalendarView = memo(function FullCalendarView(props: FullCalend
       }
     };
     const onClickCapture = (event: MouseEvent) => {
-      if (swallowClick) {
-        swallowClick = false;
+      // The tap that ends a long press is not a tap as well.
+      if (pressFired) {
         event.preventDefault();
         event.stopPropagation();
         return;
@@ -213,10 +224,13 @@ export const FullCalendarView = memo(function FullCalendarView(props: FullCalend
     };
   }, [controller]);
 
-  // A new load replaces every event at once.
-  useEffect(() => {
-    calendarRef.current?.setOption('events', calendarEventInputs(source));
-  }, [source]);
+  // A new load replaces every event at once, in the same frame as the veil goes.
+  useLayoutEffect(() => {
+    const calendar = calendarRef.current;
+    if (!calendar) return;
+    calendar.setOption('events', calendarEventInputs(source));
+    if (sourceRange && container.current) container.current.dataset.eventsRange = dayKey(sourceRange.first);
+  }, [source, sourceRange]);
 
   return <div ref={container} className="full-calendar-view" />;
 });

@@ -1,14 +1,12 @@
 import { IonButton, IonIcon, IonPopover } from '@ionic/react';
 import { menu } from 'ionicons/icons';
 import { useState } from 'react';
-import type { NavigationService } from '../../../../services/navigation_service';
 import type { EventType } from '../../domain/entities/event_type';
 import { eventTypeColor, eventTypeName } from './event_type_look';
 import { useBackClosable } from './use_back_closable';
 
 export interface LegendMenuProps {
   legend: readonly EventType[];
-  navigation: Pick<NavigationService, 'openOverlay'>;
 }
 
 /** The title bar's legend: a menu of the event types and their colours, for reading only. */
@@ -16,7 +14,7 @@ export function LegendMenu(props: LegendMenuProps) {
   const [event, setEvent] = useState<Event | undefined>(undefined);
   const open = event !== undefined;
   const close = () => setEvent(undefined);
-  const released = useBackClosable(props.navigation, open, close);
+  useBackClosable(open, close);
   return (
     <>
       <IonButton
@@ -36,7 +34,6 @@ export function LegendMenu(props: LegendMenuProps) {
         alignment="end"
         className="calendar-legend"
         aria-label="Events"
-        onWillDismiss={released}
         onDidDismiss={close}
       >
         <ul className="calendar-legend-list">
