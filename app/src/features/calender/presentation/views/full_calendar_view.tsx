@@ -49,6 +49,11 @@ function dayKey(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
+/** The arrows' glyphs are decoration: each button is named by its title ("Next month"). */
+function hideToolbarIcons(element: HTMLElement): void {
+  element.querySelectorAll('.fc-icon').forEach((icon) => icon.setAttribute('aria-hidden', 'true'));
+}
+
 /** A day cell's "2023-05-07" as local midnight. */
 function cellDate(element: Element | null): Date | undefined {
   const text = element?.closest('[data-date]')?.getAttribute('data-date');
@@ -95,6 +100,7 @@ export const FullCalendarView = memo(function FullCalendarView(props: FullCalend
       views: { dayGridMonth: { displayEventTime: false } },
       events: calendarEventInputs(latest.current.source),
       datesSet: (info: DatesSetArg) => {
+        hideToolbarIcons(element);
         latest.current.onRangeChange(
           visibleRange(info.start, info.end),
           viewOf(info.view.type),
@@ -120,9 +126,14 @@ export const FullCalendarView = memo(function FullCalendarView(props: FullCalend
       eventDidMount: (info) => {
         info.el.dataset.eventIndex = info.event.id;
       },
+      // "+N more" opens something: announce it as the button it is.
+      moreLinkDidMount: (info) => {
+        info.el.setAttribute('role', 'button');
+      },
     };
     const calendar = new Calendar(element, options);
     calendar.render();
+    hideToolbarIcons(element);
     calendarRef.current = calendar;
     const handle: CalendarHandle = {
       gotoDate: (date) => calendar.gotoDate(date),
@@ -132,7 +143,7 @@ export const FullCalendarView = memo(function FullCalendarView(props: FullCalend
 
     // "+N more": in month view it selects the day like a tap on its cell; elsewhere it offers
     // the day's events to choose from. Caught before the component opens its own pop-over.
-    const onMoreLink = (event: MouseEvent) => {
+    const onMoreLink = (event: Event) => {
       const link = (event.target as Element).closest('.fc-more-link');
       if (!link) return;
       event.preventDefault();
@@ -203,6 +214,9 @@ export const FullCalendarView = memo(function FullCalendarView(props: FullCalend
       }
       onMoreLink(event);
     };
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Enter' || event.key === ' ') onMoreLink(event);
+    };
     const onContextMenu = (event: Event) => event.preventDefault();
     element.addEventListener('click', onClickCapture, true);
     element.addEventListener('pointerdown', onPointerDown);
@@ -210,7 +224,9 @@ export const FullCalendarView = memo(function FullCalendarView(props: FullCalend
     element.addEventListener('pointerup', onPointerUp);
     element.addEventListener('pointercancel', cancelPress);
     element.addEventListener('contextmenu', onContextMenu);
+    element.addEventListener('keydown', onKeyDown, true);
     return () => {
+      element.removeEventListener('keydown', onKeyDown, true);
       cancelPress();
       element.removeEventListener('click', onClickCapture, true);
       element.removeEventListener('pointerdown', onPointerDown);

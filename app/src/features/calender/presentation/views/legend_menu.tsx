@@ -33,6 +33,7 @@ export function LegendMenu(props: LegendMenuProps) {
         side="bottom"
         alignment="end"
         className="calendar-legend"
+        role="dialog"
         aria-label="Events"
         onDidDismiss={close}
       >
