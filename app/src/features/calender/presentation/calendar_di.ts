@@ -1,5 +1,5 @@
 import { locator } from '../../../services/locator';
-import { CalendarDataSource, CalendarDataSourceImpl } from '../data/data_source/calendar_data_source';
+import { CalendarDataSource, DeferredCalendarDataSource } from '../data/data_source/calendar_data_source';
 import { CalendarRepositoryImpl } from '../data/repositories/calendar_repository_impl';
 import { CalendarRepository } from '../domain/repositories/calendar_repository';
 import { GetEvents } from '../domain/use_cases/get_events';
@@ -11,5 +11,5 @@ export function calendarDi(): void {
     CalendarRepository,
     () => new CalendarRepositoryImpl(locator.get(CalendarDataSource)),
   );
-  locator.registerLazySingleton(CalendarDataSource, () => new CalendarDataSourceImpl());
+  locator.registerLazySingleton(CalendarDataSource, () => new DeferredCalendarDataSource());
 }
