@@ -107,9 +107,16 @@ test.describe('the calendar', () => {
     await expect(cal.tile(/^Open house/)).toBeVisible();
     await expect(cal.tile(/^Career guidance talk \(Day 1\/1\)/)).toBeVisible();
 
-    // A day without any event.
     await cal.cell(dayKey(0, 3)).tap();
     await expect(cal.tile(/^Centre foundation day$/)).toBeVisible();
+
+    // A day without any event, half a year back: only what is still open is shown.
+    for (let i = 0; i < 6; i++) await cal.view.getByRole('button', { name: 'Previous month' }).tap();
+    await expect(cal.title).toHaveText(monthTitle(-6));
+    await expectLoaded(page, await firstVisibleDay(page));
+    await cal.cell(dayKey(-6, 15)).tap();
+    await expect(cal.panel).toContainText('15');
+    await expect(cal.panel).toContainText('No events');
     await page.goBack();
     await expectRoute(page, 'layoutView');
   });
@@ -190,7 +197,19 @@ test.describe('the calendar', () => {
   test('shows the details of a holiday, an examination, a programme, an assignment and a survey', async ({
     page,
   }) => {
+    const firstReply = page.waitForResponse((response) => isCalendarRequest(response.request()));
     const cal = await openFromTitleBar(page);
+    const { active_surveys: surveys } = (await (await firstReply).json()) as {
+      active_surveys: {
+        Survey_Title: string;
+        Start_Date: string;
+        Version_No: number;
+        Publish_Result: boolean;
+      }[];
+    };
+    // A survey that is open today.
+    const survey = surveys.find((s) => new Date(s.Start_Date) <= now);
+    if (!survey) throw new Error('no survey is open today');
     const [year, month] = [now.getUTCFullYear(), now.getUTCMonth() + 1];
 
     // A holiday over three days, seen on its second day.
@@ -241,13 +260,13 @@ test.describe('the calendar', () => {
     await expect(details).toBeVisible();
     await details.getByRole('button', { name: 'Close' }).click();
 
-    await cal.tile(/^Course feedback: Python programming/).tap();
-    details = await dialog(page, 'Course feedback: Python programming');
+    await cal.panel.getByRole('button').filter({ hasText: survey.Survey_Title }).first().tap();
+    details = await dialog(page, survey.Survey_Title);
     await expect(details.getByText('Category:')).toBeVisible();
     await expect(details.getByText('dummy cat')).toBeVisible();
     await expect(details.getByText('Survey', { exact: true })).toBeVisible();
-    await expect(details.getByText('Version: 1')).toBeVisible();
-    await expect(details.getByText('View Result: False')).toBeVisible();
+    await expect(details.getByText(`Version: ${survey.Version_No}`)).toBeVisible();
+    await expect(details.getByText(`View Result: ${survey.Publish_Result ? 'True' : 'False'}`)).toBeVisible();
     await expectNoAxeViolations(page);
     await details.getByRole('button', { name: 'Detail' }).click();
     await expect(details).toBeVisible();
@@ -295,15 +314,17 @@ test.describe('the calendar', () => {
   test('a failed load says so and keeps the events shown', async ({ page }) => {
     const cal = await openFromTitleBar(page);
     const shownRange = await cal.drawn.getAttribute('data-events-range');
-    const before = await cal.view.locator('.fc-event').count();
-    expect(before).toBeGreaterThan(0);
     await page.route(`**${calendarPath}?**`, (route) => route.fulfill({ status: 500, body: '{}' }));
     await cal.view.getByRole('button', { name: 'Next month' }).tap();
     await expect(page.getByText('Something went wrong while fetching calendar events')).toBeVisible();
     await expect(cal.veil).toBeHidden();
     await expect(cal.drawn).toHaveAttribute('data-events-range', shownRange!);
-    // The assignments and surveys of the month before that reach into this one are still drawn.
-    expect(await cal.view.locator('.fc-event').filter({ visible: true }).count()).toBeGreaterThan(0);
+    // Back on this month (whose load fails too), its events are still there.
+    await cal.view.getByRole('button', { name: 'Previous month' }).tap();
+    await expect(cal.title).toHaveText(monthTitle(0));
+    await expect(cal.veil).toBeHidden();
+    await cal.cell(dayKey(0, 3)).tap();
+    await expect(cal.tile('Centre foundation day')).toBeVisible();
   });
 
   test("a late reply for a month left behind does not replace the next month's events", async ({ page }) => {

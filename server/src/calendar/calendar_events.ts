@@ -39,11 +39,13 @@ const ASSIGNMENTS_SQL = `${ASSIGNMENT_SELECT}
   WHERE a.end_date >= @now AND a.start_date < @upper AND a.end_date >= @lower
   ORDER BY a.start_date, a.id`;
 
+/** Surveys offered to the student that still take answers at @now and whose period overlaps the range. */
 const SURVEYS_SQL = `
-  SELECT id, title, start_date, end_date, version_no, publish_result
-  FROM calendar_surveys
-  WHERE center_id = @center AND end_date >= @now AND start_date < @upper AND end_date >= @lower
-  ORDER BY start_date, id`;
+  SELECT s.id, s.title, s.start_date, s.end_date, s.version_no, s.publish_result
+  FROM surveys s
+  JOIN survey_recipients r ON r.survey_id = s.id AND r.student_id = @student
+  WHERE s.end_date >= @now AND s.start_date < @upper AND s.end_date >= @lower
+  ORDER BY s.start_date, s.id`;
 
 interface EventRow {
   id: number;
@@ -65,7 +67,7 @@ interface SurveyRow {
   publish_result: number;
 }
 
-/** The centre's events, the student's active assignments and the active surveys within the range. */
+/** The centre's events, the student's active assignments and active surveys within the range. */
 export function calendarEvents(db: Database, query: CalendarQuery): JsonValue {
   const { first, last } = query.range;
   const upper = new Date(last.getTime() + DAY_MS);
@@ -82,7 +84,7 @@ export function calendarEvents(db: Database, query: CalendarQuery): JsonValue {
     ...bounds,
     student: query.studentId,
   }) as AssignmentRow[];
-  const surveys = prepared(db, SURVEYS_SQL).all({ ...bounds, center: query.centerId }) as SurveyRow[];
+  const surveys = prepared(db, SURVEYS_SQL).all({ ...bounds, student: query.studentId }) as SurveyRow[];
   return {
     result: events.map((row) => ({
       id: row.id,

@@ -118,10 +118,16 @@ describe('GET /api/v1.1/student/calender', () => {
       expect(kinds).toEqual(['number', 'string', 'string', 'string', 'string']);
       expect(String(assignment.end_date) >= nowText).toBe(true);
     }
-    expect(reply.active_surveys.map((survey) => survey.Survey_Title)).toEqual([
-      'Course feedback: Python programming',
-      'Centre facilities survey',
-    ]);
+    // The surveys offered to the student that still take answers, none that has ended.
+    const offered = server.db
+      .prepare(
+        `SELECT s.id FROM surveys s JOIN survey_recipients r ON r.survey_id = s.id AND r.student_id = 1
+         WHERE s.end_date >= ? AND s.start_date < ? ORDER BY s.start_date, s.id`,
+      )
+      .pluck()
+      .all(nowText, utcTimestamp(day(1, 29))) as number[];
+    expect(offered.length).toBeGreaterThan(0);
+    expect(reply.active_surveys.map((survey) => survey.id)).toEqual(offered);
     expect(Object.keys(reply.active_surveys[0])).toEqual([
       'id',
       'Survey_Title',

@@ -147,7 +147,7 @@ function localDay(date: Date): string {
   return `${date.toISOString().slice(0, 10)}T00:00:00`;
 }
 
-/** The centres' calendar events and the surveys the calendar shows, dated around `now`. */
+/** The centres' calendar events, dated around `now`. */
 export function seedCalendar(db: Database, now: Date = new Date()): void {
   const centers = db.prepare('SELECT id FROM centers ORDER BY id').pluck().all() as number[];
   const [own, other] = centers;
@@ -174,14 +174,4 @@ export function seedCalendar(db: Database, now: Date = new Date()): void {
       description: seed.description,
     });
   }
-
-  const insertSurvey = db.prepare(`
-    INSERT INTO calendar_surveys (center_id, title, start_date, end_date, version_no, publish_result)
-    VALUES (?, ?, ?, ?, ?, ?)`);
-  const daysFromNow = (days: number, hour: number): string =>
-    utcTimestamp(utcDay(now, { month: 0, day: now.getUTCDate() + days }, hour));
-  insertSurvey.run(own, 'Course feedback: Python programming', daysFromNow(-5, 3), daysFromNow(9, 18), 1, 0);
-  insertSurvey.run(own, 'Centre facilities survey', daysFromNow(2, 3), daysFromNow(16, 18), 2, 1);
-  // Ended yesterday: no longer active, so the calendar leaves it out.
-  insertSurvey.run(own, 'Orientation week survey', daysFromNow(-20, 3), daysFromNow(-1, 18), 1, 1);
 }

@@ -5,7 +5,7 @@ import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { PageHeader } from '../../../../widgets/page_header';
 import type { DateRange } from '../../domain/entities/date_range';
 import type { EventEntity } from '../../domain/entities/event_entity';
-import { createCalendarViewModel } from '../calendar_screen_builder';
+import { buildCalendarViewModel } from '../calendar_builders';
 import { CalendarView } from '../view_model/calendar_controller';
 import type {
   CalendarDialog,
@@ -40,7 +40,7 @@ function closeLater(viewModel: CalendarViewModel, dialog: CalendarDialog): void 
  * tapped day's events, in the others a tap opens an event's details.
  */
 export function CalendarScreen() {
-  const viewModel = useViewModel(createCalendarViewModel);
+  const viewModel = useViewModel(buildCalendarViewModel);
   const { controller, dialog } = viewModel;
   const month = controller.view === CalendarView.month;
 

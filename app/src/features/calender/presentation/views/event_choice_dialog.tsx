@@ -1,7 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { useState } from 'react';
 import type { EventEntity } from '../../domain/entities/event_entity';
-import { useBackClosable } from './use_back_closable';
+import { useBackClosable } from '../../../../services/use_back_closable';
 
 export interface EventChoiceDialogProps {
   events: readonly EventEntity[];

@@ -7,7 +7,7 @@ import { CustomButton } from '../../../../widgets/custom_button';
 import type { EventEntity } from '../../domain/entities/event_entity';
 import { EventType } from '../../domain/entities/event_type';
 import { eventTypeColor, eventTypeName, eventTypeTextColors } from './event_type_look';
-import { useBackClosable } from './use_back_closable';
+import { useBackClosable } from '../../../../services/use_back_closable';
 
 export interface EventDetailsDialogProps {
   event: EventEntity;

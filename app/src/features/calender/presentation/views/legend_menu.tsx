@@ -3,7 +3,7 @@ import { menu } from 'ionicons/icons';
 import { useState } from 'react';
 import type { EventType } from '../../domain/entities/event_type';
 import { eventTypeColor, eventTypeName } from './event_type_look';
-import { useBackClosable } from './use_back_closable';
+import { useBackClosable } from '../../../../services/use_back_closable';
 
 export interface LegendMenuProps {
   legend: readonly EventType[];
