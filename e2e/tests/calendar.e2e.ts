@@ -153,6 +153,17 @@ test.describe('the calendar', () => {
     await cal.view.getByRole('button', { name: 'Previous month' }).tap();
     await expect(cal.title).toHaveText(monthTitle(0));
     await expectLoaded(page, await firstVisibleDay(page));
+
+    // A swipe to the left pages forward too.
+    const grid = await cal.view.locator('.fc-daygrid-body').boundingBox();
+    if (!grid) throw new Error('the month grid is not drawn');
+    const y = grid.y + grid.height / 2;
+    await page.mouse.move(grid.x + grid.width - 30, y);
+    await page.mouse.down();
+    await page.mouse.move(grid.x + grid.width / 2, y, { steps: 4 });
+    await page.mouse.move(grid.x + 30, y, { steps: 4 });
+    await page.mouse.up();
+    await expect(cal.title).toHaveText(monthTitle(1));
   });
 
   test('switches to week, day and schedule views, where a tap on an event opens its details', async ({

@@ -162,6 +162,7 @@ export const FullCalendarView = memo(function FullCalendarView(props: FullCalend
 
     // Long press, and swipes between periods.
     let press: { x: number; y: number; timer: number; target: Element } | undefined;
+    let swipeStart: { x: number; y: number } | undefined;
     const cancelPress = () => {
       if (press) window.clearTimeout(press.timer);
       press = undefined;
@@ -170,6 +171,7 @@ export const FullCalendarView = memo(function FullCalendarView(props: FullCalend
       if (!event.isPrimary) return;
       pressFired = false;
       cancelPress();
+      swipeStart = { x: event.clientX, y: event.clientY };
       const target = event.target as Element;
       press = {
         x: event.clientX,
@@ -195,7 +197,8 @@ export const FullCalendarView = memo(function FullCalendarView(props: FullCalend
         cancelPress();
     };
     const onPointerUp = (event: PointerEvent) => {
-      const start = press;
+      const start = swipeStart;
+      swipeStart = undefined;
       cancelPress();
       if (!start || calendar.view.type === componentViews[CalendarView.schedule]) return;
       const dx = event.clientX - start.x;
@@ -204,6 +207,10 @@ export const FullCalendarView = memo(function FullCalendarView(props: FullCalend
         if (dx < 0) calendar.next();
         else calendar.prev();
       }
+    };
+    const onPointerCancel = () => {
+      swipeStart = undefined;
+      cancelPress();
     };
     const onClickCapture = (event: MouseEvent) => {
       // The tap that ends a long press is not a tap as well.
@@ -222,7 +229,7 @@ export const FullCalendarView = memo(function FullCalendarView(props: FullCalend
     element.addEventListener('pointerdown', onPointerDown);
     element.addEventListener('pointermove', onPointerMove);
     element.addEventListener('pointerup', onPointerUp);
-    element.addEventListener('pointercancel', cancelPress);
+    element.addEventListener('pointercancel', onPointerCancel);
     element.addEventListener('contextmenu', onContextMenu);
     element.addEventListener('keydown', onKeyDown, true);
     return () => {
@@ -232,7 +239,7 @@ export const FullCalendarView = memo(function FullCalendarView(props: FullCalend
       element.removeEventListener('pointerdown', onPointerDown);
       element.removeEventListener('pointermove', onPointerMove);
       element.removeEventListener('pointerup', onPointerUp);
-      element.removeEventListener('pointercancel', cancelPress);
+      element.removeEventListener('pointercancel', onPointerCancel);
       element.removeEventListener('contextmenu', onContextMenu);
       controller.detach(handle);
       calendarRef.current = undefined;
