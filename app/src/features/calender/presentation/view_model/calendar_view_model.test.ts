@@ -155,3 +155,30 @@ describe('CalendarViewModel taps', () => {
     expect(viewModel.selectedDayEvents).toEqual([holiday]);
   });
 });
+
+describe('CalendarViewModel controller', () => {
+  it('moves the drawn calendar to today and to another view, and lets it go when disposed', () => {
+    const { viewModel } = setUp();
+    const moves: string[] = [];
+    const handle = {
+      gotoDate: (date: Date) => moves.push(`date ${date.toDateString()}`),
+      changeView: (view: CalendarView) => moves.push(`view ${view}`),
+    };
+    viewModel.controller.attach(handle);
+    viewModel.goToToday();
+    viewModel.changeView(CalendarView.schedule);
+    // The component reports where the student took it.
+    viewModel.calendarMoved(CalendarView.day, new Date(2023, 4, 7));
+    expect(moves).toEqual([`date ${new Date().toDateString()}`, 'view schedule']);
+    expect([viewModel.controller.view, viewModel.controller.displayDate]).toEqual([
+      CalendarView.day,
+      new Date(2023, 4, 7),
+    ]);
+
+    viewModel.dispose();
+    viewModel.goToToday();
+    viewModel.controller.attach(handle);
+    viewModel.changeView(CalendarView.month);
+    expect(moves).toHaveLength(2);
+  });
+});
