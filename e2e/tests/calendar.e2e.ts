@@ -29,7 +29,8 @@ function calendar(page: Page) {
     title: view.locator('.fc-toolbar-title'),
     drawn: view.locator('.full-calendar-view'),
     veil: view.locator('.calendar-veil'),
-    cell: (key: string) => view.locator(`.fc-daygrid-day[data-date="${key}"]`),
+    // The day's number: the part of a day cell that bars reaching in from other days never cover.
+    cell: (key: string) => view.locator(`.fc-daygrid-day[data-date="${key}"] .fc-daygrid-day-top`),
     panel: view.getByRole('region', { name: 'Selected day' }),
     tile: (name: string | RegExp) =>
       view.getByRole('region', { name: 'Selected day' }).getByRole('button', { name }),
@@ -77,7 +78,7 @@ const noDialog = (page: Page) => expect(page.locator('ion-modal.calendar-dialog'
 async function longPress(page: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to press');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height - 6);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(800);
   await page.mouse.up();
