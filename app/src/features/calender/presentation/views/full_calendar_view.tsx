@@ -115,12 +115,13 @@ export const FullCalendarView = memo(function FullCalendarView(props: FullCalend
         info.jsEvent.preventDefault();
         const event = eventAt(info.event.id);
         if (!event || pressFired) return;
+        // In month view a tap on a bar is a tap on the day under it (a key press: the bar's first day).
         const pointer = info.jsEvent;
         const day = isMonth() ? monthCellAt(pointer.clientX, pointer.clientY) : undefined;
         latest.current.onTap({
           date: day ?? info.event.start ?? event.start,
           events: [event],
-          dayCell: day !== undefined,
+          dayCell: isMonth(),
         });
       },
       eventDidMount: (info) => {
