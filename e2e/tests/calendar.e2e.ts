@@ -108,8 +108,10 @@ test.describe('the calendar', () => {
     await expect(cal.tile(/^Open house/)).toBeVisible();
     await expect(cal.tile(/^Career guidance talk \(Day 1\/1\)/)).toBeVisible();
 
-    await cal.cell(dayKey(0, 3)).tap();
+    // A tap on a bar selects the day under it, and opens nothing.
+    await cal.view.locator('.fc-daygrid-event', { hasText: 'Centre foundation day' }).tap();
     await expect(cal.tile(/^Centre foundation day$/)).toBeVisible();
+    await noDialog(page);
 
     // A day without any event, half a year back: only what is still open is shown.
     for (let i = 0; i < 6; i++) await cal.view.getByRole('button', { name: 'Previous month' }).tap();
