@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { useViewModel } from '../../../../utils/use_view_model';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { PageHeader } from '../../../../widgets/page_header';
@@ -34,6 +34,24 @@ function closeLater(viewModel: CalendarViewModel, dialog: CalendarDialog): void 
   queueMicrotask(() => viewModel.closeDialog(dialog));
 }
 
+/** The title bar; it has nothing to redraw when the calendar's state changes. */
+const CalendarHeader = memo(function CalendarHeader(props: { viewModel: CalendarViewModel }) {
+  const { viewModel } = props;
+  return (
+    <PageHeader
+      title="Calendar"
+      actions={
+        <>
+          <IonButton className="calendar-today" onClick={() => viewModel.goToToday()}>
+            Today
+          </IonButton>
+          <LegendMenu legend={viewModel.legend} />
+        </>
+      }
+    />
+  );
+});
+
 /**
  * The student's events, assignments and surveys on a calendar with month, week, day and schedule
  * views. Every change of the visible range loads that range; in month view a panel lists the
@@ -59,17 +77,7 @@ export function CalendarScreen() {
 
   return (
     <IonPage className="calendar-screen">
-      <PageHeader
-        title="Calendar"
-        actions={
-          <>
-            <IonButton className="calendar-today" onClick={() => viewModel.goToToday()}>
-              Today
-            </IonButton>
-            <LegendMenu legend={viewModel.legend} />
-          </>
-        }
-      />
+      <CalendarHeader viewModel={viewModel} />
       <IonContent scrollY={false}>
         <div className={month ? 'calendar-body calendar-body-month' : 'calendar-body'}>
           <div className="calendar-views" role="group" aria-label="Calendar view">
@@ -102,11 +110,10 @@ export function CalendarScreen() {
               onOpen={(event) => viewModel.showEventDetailView(event)}
             />
           ) : null}
-          {viewModel.busy ? (
-            <div className="calendar-veil">
-              <LoadingWidget />
-            </div>
-          ) : null}
+          {/* Kept in place and only hidden, so that each load adds and removes nothing. */}
+          <div className="calendar-veil" hidden={!viewModel.busy}>
+            <LoadingWidget />
+          </div>
         </div>
         {dialog?.kind === 'details' ? (
           <EventDetailsDialog
