@@ -1,13 +1,15 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { useCanGoBack, useNavigation } from '../services/use_navigation';
 import './page_header.css';
 
 /**
- * A pushed page's title bar: the title as the page's heading and, when there is a page below to
- * go back to, a back button that pops the page (a page that is the only one has none).
+ * A pushed page's title bar: when there is a page below to go back to, a back button that pops
+ * the page (a page that is the only one has none); the title as the page's heading; and the
+ * page's own actions, if any, at the end.
  */
-export function PageHeader(props: { title?: string }) {
+export function PageHeader(props: { title?: string; actions?: ReactNode }) {
   const navigation = useNavigation();
   const canGoBack = useCanGoBack();
   return (
@@ -25,6 +27,7 @@ export function PageHeader(props: { title?: string }) {
             <h1 className="page-header-title">{props.title}</h1>
           </IonTitle>
         ) : null}
+        {props.actions === undefined ? null : <IonButtons slot="end">{props.actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>
   );

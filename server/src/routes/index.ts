@@ -7,6 +7,7 @@ import { contentViewRoutes } from './content_view';
 import { assignmentRoutes } from './assignment';
 import { quizRoutes } from './quiz';
 import { surveyRoutes } from './survey';
+import { calendarRoutes } from './calendar';
 
 /** Every area of the API; `buildServer` registers them in this order. */
 export const routeModules: RouteModule[] = [
@@ -18,4 +19,5 @@ export const routeModules: RouteModule[] = [
   assignmentRoutes,
   quizRoutes,
   surveyRoutes,
+  calendarRoutes,
 ];
