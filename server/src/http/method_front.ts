@@ -23,6 +23,9 @@ export const DEFAULT_FRONT_LIMITS: FrontLimits = {
   maxConnectionsPerAddress: 256,
 };
 
+/** How long a closing connection waits for a client that is still sending to read its answer. */
+const LINGER_MS = 1000;
+
 const timeoutBody = JSON.stringify({ message: 'The request took too long to arrive.' });
 const timeoutReply = Buffer.from(
   'HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n' +
@@ -138,11 +141,18 @@ export class FramedSocket extends Duplex {
     callback(error);
   }
 
-  /** Ends the connection once what has been written is sent (Node calls this after a "Connection: close" answer). */
+  /**
+   * Ends the connection once what has been written is sent (Node calls this after a "Connection:
+   * close" answer). A client that is still sending (an upload refused half-way) closes its own side
+   * once it has read the answer; the socket is destroyed only after a short grace period. Destroying
+   * it at once, with the client's bytes still arriving, makes the system reset the connection, and
+   * a reset can discard the answer before the client has read it.
+   */
   destroySoon(): void {
     this.end();
-    if (this.writableFinished) this.destroy();
-    else this.once('finish', () => this.destroy());
+    const linger = () => setTimeout(() => this.destroy(), LINGER_MS).unref();
+    if (this.writableFinished) linger();
+    else this.once('finish', linger);
   }
 
   setTimeout(ms: number, onTimeout?: () => void): this {
