@@ -17,11 +17,24 @@ export interface ServerConfig {
   mediaDir: string;
   /** The build number published in "/app-version.json" next to the app's version. */
   appBuild: string;
+  /** Origins besides the server's own that pages may call from: the phone shells' web views. */
+  corsOrigins: string[];
 }
 
 const serverRoot = fileURLToPath(new URL('..', import.meta.url));
 
 export const DEFAULT_DEMO_PASSWORD = 'Kez-demo-2026!';
+
+/** The web views of the iOS and Android shells, and a page served from localhost. */
+export const DEFAULT_CORS_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
+
+function readOrigins(text: string | undefined): string[] {
+  if (text === undefined) return DEFAULT_CORS_ORIGINS;
+  return text
+    .split(',')
+    .map((origin) => origin.trim().replace(/\/+$/, ''))
+    .filter((origin) => origin !== '');
+}
 
 function readPort(text: string | undefined): number {
   if (text === undefined || text === '') return 8000;
@@ -46,5 +59,6 @@ export function loadConfig(
     appDir: resolve(serverRoot, '..', 'app', 'dist'),
     mediaDir: resolve(dataDir, 'media'),
     appBuild: env.APP_BUILD || '1',
+    corsOrigins: readOrigins(env.CORS_ORIGINS),
   };
 }

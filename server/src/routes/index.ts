@@ -3,6 +3,7 @@ import { authRoutes } from './auth';
 import { profileRoutes } from './profile';
 import { dashboardRoutes } from './dashboard';
 import { courseRoutes } from './course';
+import { chatRoutes } from './chat';
 
 /** Every area of the API; `buildServer` registers them in this order. */
-export const routeModules: RouteModule[] = [authRoutes, profileRoutes, dashboardRoutes, courseRoutes];
+export const routeModules: RouteModule[] = [authRoutes, profileRoutes, dashboardRoutes, courseRoutes, chatRoutes];
