@@ -54,8 +54,8 @@ export function chatRoutes(app: FastifyInstance, ctx: RouteContext): Promise<voi
 
   // Everything is checked here, before the upgrade: a refused handshake gets a plain HTTP answer.
   const admit = (request: FastifyRequest<{ Params: RoomParams }>): Promise<void> => {
-    // A plain GET is no handshake: the socket route answers it 404 like any unknown server path.
-    if (!request.ws) return Promise.resolve();
+    // A plain GET is no handshake: answered like any unknown server path.
+    if (!request.ws) return Promise.reject(notFound());
     if (!originAllowed(request.headers.origin, request.headers.host, config.corsOrigins)) {
       return Promise.reject(new HttpError(403, { message: 'This origin may not open the chat.' }));
     }
