@@ -14,6 +14,8 @@ import { chatDateTimeText } from '../chat_time';
 export const INCOMING_SOUND = 'assets/audio/incoming_msg.mp3';
 export const OUTGOING_SOUND = 'assets/audio/outgoing_msg.mp3';
 export const OLDER_PAGE_FAILED = 'Could not load older messages.';
+/** The longest message the room takes, in characters (UTF-16 units, as the server counts). */
+export const MAX_MESSAGE_CHARS = 2000;
 
 /** Who is signed in, as the app-wide profile holds it. */
 export interface ProfileSource {

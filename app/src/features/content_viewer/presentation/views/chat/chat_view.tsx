@@ -6,7 +6,7 @@ import type { NavigationService } from '../../../../../services/navigation_servi
 import type { BaseViewModel } from '../../../../../utils/base_view_model';
 import { useObserve } from '../../../../../utils/use_view_model';
 import { LoadingWidget } from '../../../../../widgets/loading_widget';
-import type { ChatRoom, ProfileSource } from '../../view_model/chat_room';
+import { MAX_MESSAGE_CHARS, type ChatRoom, type ProfileSource } from '../../view_model/chat_room';
 import { ChatMessageList } from './chat_message_list';
 import { ChatUsersDrawer } from './chat_users_drawer';
 import { useBackStep } from './use_back_step';
@@ -107,6 +107,7 @@ export function ChatView(props: ChatViewProps) {
           placeholder="Enter your message..."
           value={text}
           enterKeyHint="send"
+          maxLength={MAX_MESSAGE_CHARS}
           onChange={(event) => {
             room.input.text = event.target.value;
           }}
