@@ -35,19 +35,26 @@ export function sanitizeHtml(html: string): string {
   return purifier.sanitize(html, { FORBID_TAGS: forbiddenTags });
 }
 
-/** Links are drawn as links, but following one would leave the app: taps on them do nothing. */
-function ignoreLinkTaps(event: MouseEvent<HTMLDivElement>) {
-  if (event.target instanceof Element && event.target.closest('a')) event.preventDefault();
-}
-
-/** An HTML text from the server, drawn inline with the browser's default styles, links inert. */
-export function HtmlWidget(props: { html: string; className?: string }) {
+/**
+ * An HTML text from the server, drawn inline with the browser's default styles. Links are inert
+ * unless `onLinkTap` is given, which then receives the tapped link's address instead of the page
+ * following it.
+ */
+export function HtmlWidget(props: { html: string; className?: string; onLinkTap?: (href: string) => void }) {
+  const { onLinkTap } = props;
   const clean = useMemo(() => sanitizeHtml(props.html), [props.html]);
+  // The click handler only takes over link navigation (Enter on a focused link is a click too).
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    const link = event.target instanceof Element ? event.target.closest('a') : null;
+    if (!link) return;
+    event.preventDefault();
+    const href = link.getAttribute('href');
+    if (onLinkTap && href) onLinkTap(link.href);
+  };
   return (
-    // The click handler only cancels link navigation (Enter on a focused link is a click too).
     <div
       className={props.className ? `html-widget ${props.className}` : 'html-widget'}
-      onClick={ignoreLinkTaps}
+      onClick={onClick}
       dangerouslySetInnerHTML={{ __html: clean }}
     />
   );

@@ -17,6 +17,8 @@ export interface MediaPageFrameProps {
    * afresh (a web view opens its address anew).
    */
   keepContentWhileOffline?: boolean;
+  /** Off while a viewer is still downloading its file: only the spinner shows (system back still closes). */
+  showBackButton?: boolean;
   children: ReactNode;
 }
 
@@ -40,14 +42,16 @@ export function MediaPageFrame(props: MediaPageFrameProps) {
         {showContent ? props.children : null}
       </div>
       {offline ? <NoInternetConnection /> : null}
-      <button
-        type="button"
-        className="media-page-back"
-        aria-label="Back"
-        onClick={() => locator.get(NavigationService).goBack()}
-      >
-        <IonIcon icon={arrowBack} aria-hidden="true" />
-      </button>
+      {props.showBackButton === false ? null : (
+        <button
+          type="button"
+          className="media-page-back"
+          aria-label="Back"
+          onClick={() => locator.get(NavigationService).goBack()}
+        >
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+      )}
     </IonPage>
   );
 }

@@ -3,7 +3,15 @@ import { authRoutes } from './auth';
 import { profileRoutes } from './profile';
 import { dashboardRoutes } from './dashboard';
 import { courseRoutes } from './course';
+import { contentViewRoutes } from './content_view';
 import { chatRoutes } from './chat';
 
 /** Every area of the API; `buildServer` registers them in this order. */
-export const routeModules: RouteModule[] = [authRoutes, profileRoutes, dashboardRoutes, courseRoutes, chatRoutes];
+export const routeModules: RouteModule[] = [
+  authRoutes,
+  profileRoutes,
+  dashboardRoutes,
+  courseRoutes,
+  contentViewRoutes,
+  chatRoutes,
+];

@@ -2,6 +2,7 @@ import type { Database } from '../db/database';
 import type { ServerConfig } from '../config';
 import { seedPeople } from './people';
 import { seedCourses } from './courses';
+import { seedChapterContent } from './content/seed_content';
 import { seedChat } from './seed_chat';
 
 /** True while the database holds no one yet: a fresh file that still needs its demo data. */
@@ -14,6 +15,7 @@ export function seedDatabase(db: Database, config: ServerConfig): void {
   db.transaction(() => {
     seedPeople(db, config);
     seedCourses(db, config);
+    seedChapterContent(db, config);
     seedChat(db);
   })();
 }

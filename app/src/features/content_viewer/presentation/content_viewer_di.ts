@@ -1,12 +1,28 @@
 import { apiClient } from '../../../services/api_client';
 import { locator } from '../../../services/locator';
 import { ChatDataSource, ChatDataSourceImpl } from '../data/data_source/chat_data_source';
+import {
+  ContentViewerDataSource,
+  ContentViewerDataSourceImpl,
+} from '../data/data_source/content_viewer_data_source';
 import { ChatRepositoryImpl } from '../data/repositories/chat_repository_impl';
+import { ContentViewerRepositoryImpl } from '../data/repositories/content_viewer_repository_impl';
 import { ChatRepository } from '../domain/repositories/chat_repository';
+import { ContentViewerRepository } from '../domain/repositories/content_viewer_repository';
 import { GetChatData } from '../domain/use_cases/get_chat_data';
+import { GetContentViewerData } from '../domain/use_cases/get_content_viewer_data';
 
-/** Registers the content viewer's use cases, repositories and data sources. */
+/** Registers the content viewer's and its chat's use cases, repositories and data sources. */
 export function contentViewerDi(): void {
+  locator.registerLazySingleton(
+    GetContentViewerData,
+    () => new GetContentViewerData(locator.get(ContentViewerRepository)),
+  );
+  locator.registerLazySingleton(
+    ContentViewerRepository,
+    () => new ContentViewerRepositoryImpl(locator.get(ContentViewerDataSource)),
+  );
+  locator.registerLazySingleton(ContentViewerDataSource, () => new ContentViewerDataSourceImpl());
   locator.registerLazySingleton(GetChatData, () => new GetChatData(locator.get(ChatRepository)));
   locator.registerLazySingleton(ChatRepository, () => new ChatRepositoryImpl(locator.get(ChatDataSource)));
   locator.registerLazySingleton(ChatDataSource, () => new ChatDataSourceImpl(apiClient));

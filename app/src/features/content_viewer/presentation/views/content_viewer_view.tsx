@@ -1,6 +1,174 @@
-import { RoutePlaceholder } from '../../../../widgets/route_placeholder';
+import { IonIcon, IonMenu, IonPage } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useCallback, useEffect, useId, useMemo, useRef, type ReactNode } from 'react';
+import { ErrorView } from '../../../../error/error_view';
+import { locator } from '../../../../services/locator';
+import { NavigationService } from '../../../../services/navigation_service';
+import { NetworkStatus } from '../../../../services/network_service';
+import { useNetworkStatus } from '../../../../services/network_status';
+import { settings } from '../../../../services/settings';
+import { useObserve, useViewModel } from '../../../../utils/use_view_model';
+import { AppAssets } from '../../../../widgets/app_assets';
+import { LoadingWidget } from '../../../../widgets/loading_widget';
+import { NoInternetConnection } from '../../../../widgets/no_internet_connection';
+import type { ChapterDetailListEntity } from '../../../course/domain/entities/chapter_detail_list_entity';
+import { useProfileViewModel } from '../../../profile/presentation/view_model/profile_view_model';
+import { createContentViewModel } from '../content_viewer_builder';
+import type { ContentViewModel } from '../view_model/content_view_model';
+import type { BlockAction, SectionSettings } from '../view_model/page_sections';
+import { ChapterDrawer } from './chapter_drawer';
+import { ChatOverlaySlot } from './chat_overlay_slot';
+import { PageBar } from './page_bar';
+import { PageView } from './page_view';
+import './content_viewer_view.css';
 
-/** Placeholder until this screen is built. */
-export function ContentViewerView(_props: { chapter: unknown }) {
-  return <RoutePlaceholder text="contentViewerView" />;
+/** The spinner while busy, the error panel with Retry after a failed load, else the region's content. */
+function Region(props: { viewModel: ContentViewModel; children: () => ReactNode }) {
+  const { viewModel } = props;
+  if (viewModel.busy) return <LoadingWidget />;
+  if (viewModel.errorText !== undefined) {
+    return <ErrorView message={viewModel.errorText} onRetry={() => void viewModel.retry()} />;
+  }
+  return <>{props.children()}</>;
+}
+
+/**
+ * A chapter page by page: the pages swiped horizontally with the back and chat icons over them,
+ * the chapter drawer, and the bar of page thumbnails. While offline the whole screen is the
+ * offline panel; what was loaded stays and shows again once back online.
+ */
+export function ContentViewerView(props: {
+  chapter: ChapterDetailListEntity;
+  createViewModel?: typeof createContentViewModel;
+}) {
+  const chapterId = props.chapter.chapterData.id;
+  const viewModel = useViewModel(
+    () => (props.createViewModel ?? createContentViewModel)(chapterId),
+    // The chat's connection and history are started here too, once the chat room is part of the screen.
+    (vm) => void vm.getContentViewData(chapterId),
+    (vm) => vm.disposeResources(),
+  );
+  const profileViewModel = useProfileViewModel();
+  useObserve(profileViewModel);
+  const offline = useNetworkStatus() === NetworkStatus.offline;
+  const contentId = useId();
+  const menuRef = useRef<HTMLIonMenuElement>(null);
+  const releaseMenu = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => releaseMenu.current?.(), []);
+
+  // While open, the drawer is the top entry of the page stack: back closes it first.
+  const drawerOpened = () => {
+    releaseMenu.current?.();
+    releaseMenu.current = locator.get(NavigationService).openOverlay(() => void menuRef.current?.close());
+  };
+  const drawerClosed = () => {
+    releaseMenu.current?.();
+    releaseMenu.current = undefined;
+  };
+  const openDrawer = useCallback(() => void menuRef.current?.open(), []);
+  const onOpen = useCallback((action: BlockAction) => viewModel.openBlock(action), [viewModel]);
+  const onPageChanged = useCallback((index: number) => viewModel.onPageChanged(index), [viewModel]);
+  const attach = useCallback(
+    (control: Parameters<ContentViewModel['attachPageView']>[0]) => viewModel.attachPageView(control),
+    [viewModel],
+  );
+  const onSelectPage = useCallback((index: number) => viewModel.changePage(index), [viewModel]);
+  const sectionSettings = useMemo<SectionSettings>(
+    () => ({
+      baseUrl: settings.serverBaseUrl,
+      documentViewerUrl: settings.documentViewerUrl,
+      youtubeMarker: settings.youtubeMarker,
+    }),
+    [],
+  );
+
+  const content = viewModel.contentViewerContent;
+  const data = viewModel.contentViewerData;
+  const title = content ? `${content.course.courseName} > ${content.chapter.chapterName}` : '';
+  const failure = viewModel.documentFailure;
+
+  return (
+    <IonPage className="content-viewer-view">
+      <IonMenu
+        ref={menuRef}
+        side="start"
+        contentId={contentId}
+        className="cv-drawer"
+        swipeGesture={false}
+        disabled={offline}
+        onIonWillOpen={drawerOpened}
+        onIonDidClose={drawerClosed}
+      >
+        <nav className="cv-drawer-region" aria-label="Chapters">
+          <Region viewModel={viewModel}>
+            {() => (
+              <ChapterDrawer
+                profile={profileViewModel.profile}
+                chapters={content?.chapterList ?? []}
+                shownChapterName={content?.chapter.chapterName ?? ''}
+                selectable={(chapter) => viewModel.chapterSelectable(chapter)}
+                onSelect={(chapter) => {
+                  void menuRef.current?.close();
+                  void viewModel.getContentViewData(chapter.id);
+                }}
+              />
+            )}
+          </Region>
+        </nav>
+      </IonMenu>
+      <div id={contentId} className="ion-page cv-screen" hidden={offline}>
+        <main className="cv-body" aria-busy={viewModel.isLoading}>
+          <Region viewModel={viewModel}>
+            {() => (
+              <PageView
+                key={data ? `${content?.chapter.id}` : 'none'}
+                pages={data?.pages ?? []}
+                current={viewModel.currentPageIndex}
+                title={title}
+                settings={sectionSettings}
+                onPageChanged={onPageChanged}
+                attach={attach}
+                onOpen={onOpen}
+                onOpenDrawer={openDrawer}
+              />
+            )}
+          </Region>
+          <div className="cv-icons">
+            <button type="button" className="cv-back" aria-label="Back" onClick={() => viewModel.leave()}>
+              <IonIcon icon={arrowBack} aria-hidden="true" />
+            </button>
+            <button type="button" className="cv-chat" aria-label="Chat" onClick={() => viewModel.openChat()}>
+              <img src={AppAssets.chat} alt="" />
+            </button>
+          </div>
+          {viewModel.isLoading ? <LoadingWidget className="cv-download" /> : null}
+          {failure ? (
+            <div className="cv-download cv-download-failed">
+              <ErrorView message={failure.message} onRetry={() => void viewModel.getPPT(failure.address)} />
+              <button
+                type="button"
+                className="cv-download-close"
+                onClick={() => viewModel.dismissDocumentFailure()}
+              >
+                Close
+              </button>
+            </div>
+          ) : null}
+        </main>
+        <nav className="cv-page-bar" aria-label="Pages">
+          <Region viewModel={viewModel}>
+            {() => (
+              <PageBar
+                pages={data?.pages ?? []}
+                current={viewModel.currentPageIndex}
+                onSelect={onSelectPage}
+              />
+            )}
+          </Region>
+        </nav>
+      </div>
+      {offline ? <NoInternetConnection /> : null}
+      {viewModel.chatActive ? <ChatOverlaySlot viewModel={viewModel} /> : null}
+    </IonPage>
+  );
 }

@@ -1,0 +1,28 @@
+import { deviceFiles } from '../../../platform/device_files';
+import { locator } from '../../../services/locator';
+import { NavigationService } from '../../../services/navigation_service';
+import { downloadToTemporary } from '../../../services/temporary_download';
+import { mediaViewers } from '../../../widgets/media_viewers';
+import { GetContentViewerData } from '../domain/use_cases/get_content_viewer_data';
+import { ContentViewModel, type SlideDocuments } from './view_model/content_view_model';
+
+/** Slide documents in the device's temporary folder, opened with the device's own application. */
+function slideDocuments(): SlideDocuments {
+  const files = deviceFiles();
+  return {
+    download: (address) => downloadToTemporary(address, files),
+    open: (document) => files.open(document.file, document.mimeType),
+  };
+}
+
+/** The content viewer's view model for the chapter the screen was opened with. */
+export function createContentViewModel(chapterId: number): ContentViewModel {
+  const navigation = locator.get(NavigationService);
+  return new ContentViewModel(
+    chapterId,
+    locator.get(GetContentViewerData),
+    navigation,
+    mediaViewers(navigation),
+    slideDocuments(),
+  );
+}

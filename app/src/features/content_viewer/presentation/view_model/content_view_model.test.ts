@@ -1,0 +1,224 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ServerException } from '../../../../error/server_exception';
+import { downloadToTemporary, type TemporaryFile } from '../../../../services/temporary_download';
+import { MemoryFiles } from '../../../../test_support/memory_files';
+import { RecordFormatException } from '../../../../utils/record_kit';
+import type { ContentViewerContentEntity } from '../../domain/entities/content_viewer_content_entity';
+import type { ContentViewerDataEntity } from '../../domain/entities/content_viewer_data_entity';
+import type { GetContentViewerData } from '../../domain/use_cases/get_content_viewer_data';
+import {
+  chapterJson,
+  contentJson,
+  contentOf,
+  documentOf,
+  documentOfPages,
+  pageJson,
+} from '../../test_support/content_viewer_json';
+import { ContentViewModel, surveyRoute, type MediaViewers } from './content_view_model';
+
+const threePages = documentOf(documentOfPages(pageJson(), pageJson(), pageJson()));
+const onePage = documentOf(documentOfPages(pageJson()));
+const context = (shown = chapterJson(3)) =>
+  contentOf(
+    contentJson(
+      [chapterJson(1), chapterJson(3), chapterJson(5, 'Chapter 3'), chapterJson(7, 'Later', 'No contents')],
+      shown,
+    ),
+  );
+
+interface Fakes {
+  content?: (chapterId: number) => Promise<ContentViewerContentEntity>;
+  document?: (courseId: number, chapterId: number) => Promise<ContentViewerDataEntity>;
+  download?: (url: string) => Promise<Uint8Array>;
+}
+
+function setUp(fakes: Fakes = {}) {
+  const calls: string[] = [];
+  const useCase = {
+    getContentViewerData: vi.fn((id: number) => {
+      calls.push(`content ${id}`);
+      return fakes.content ? fakes.content(id) : Promise.resolve(context());
+    }),
+    getContentViewerDataTxt: vi.fn((course: number, chapter: number) => {
+      calls.push(`document ${course}/${chapter}`);
+      return fakes.document ? fakes.document(course, chapter) : Promise.resolve(threePages);
+    }),
+  } as unknown as GetContentViewerData;
+  const navigation = { goBack: vi.fn(), navigateToAndBack: vi.fn(() => Promise.resolve(undefined)) };
+  const viewers: MediaViewers = {
+    openWebView: vi.fn(),
+    openPdf: vi.fn(),
+    openAudio: vi.fn(),
+    openThreeD: vi.fn(),
+    openZip: vi.fn(),
+  };
+  const files = new MemoryFiles();
+  const download = vi.fn(fakes.download ?? ((url: string) => Promise.resolve(new TextEncoder().encode(url))));
+  const documents = {
+    download: (address: string) => downloadToTemporary(address, files, download),
+    open: (doc: TemporaryFile) => files.open(doc.file, doc.mimeType),
+  };
+  const vm = new ContentViewModel(3, useCase, navigation, viewers, documents);
+  return { vm, calls, navigation, viewers, files, download };
+}
+
+describe('ContentViewModel.getContentViewData', () => {
+  it('loads the context, then the page document of its course, and clears busy', async () => {
+    const { vm, calls } = setUp();
+    const load = vm.getContentViewData(3);
+    expect(vm.busy).toBe(true);
+    await load;
+    expect(calls).toEqual(['content 3', 'document 12/3']);
+    expect(vm.contentViewerContent?.course.courseName).toBe('Biology');
+    expect(vm.pages).toHaveLength(3);
+    expect(vm.busy).toBe(false);
+    expect(vm.errorText).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a refusal of the context',
+      { content: () => Promise.reject(new ServerException('404')) },
+      'Not found',
+      ['content 3'],
+      false,
+    ],
+    [
+      'a broken page document',
+      {
+        document: () =>
+          Promise.reject(new RecordFormatException('"thumbnail"', 'is required, found nothing')),
+      },
+      '"thumbnail" is required, found nothing',
+      ['content 3', 'document 12/3'],
+      true,
+    ],
+    [
+      'a lost connection',
+      { document: () => Promise.reject(new TypeError('Failed to fetch')) },
+      'Failed to fetch',
+      ['content 3', 'document 12/3'],
+      true,
+    ],
+  ])(
+    'shows %s as its error text; the context stays when only the document failed',
+    async (_, fakes, text, calls, contextKept) => {
+      const setup = setUp(fakes);
+      await setup.vm.getContentViewData(3);
+      expect(setup.vm.errorText).toBe(text);
+      expect(setup.calls).toEqual(calls);
+      expect(setup.vm.contentViewerContent !== undefined).toBe(contextKept);
+      expect(setup.vm.contentViewerData).toBeUndefined();
+      expect(setup.vm.busy).toBe(false);
+    },
+  );
+
+  it('retries the chapter the screen was opened with, not one chosen later', async () => {
+    let fail = false;
+    const { vm, calls } = setUp({
+      content: () => (fail ? Promise.reject(new ServerException('500')) : Promise.resolve(context())),
+    });
+    fail = true;
+    await vm.getContentViewData(5);
+    fail = false;
+    await vm.retry();
+    expect(calls.at(-2)).toBe('content 3');
+    expect(vm.errorText).toBeUndefined();
+  });
+
+  it('keeps the page index for another chapter, within its pages', async () => {
+    let next = threePages;
+    const { vm } = setUp({ document: () => Promise.resolve(next) });
+    await vm.getContentViewData(3);
+    vm.onPageChanged(1);
+    await vm.getContentViewData(5);
+    expect(vm.currentPageIndex).toBe(1);
+    next = onePage;
+    vm.onPageChanged(2);
+    await vm.getContentViewData(1);
+    expect(vm.currentPageIndex).toBe(0);
+  });
+});
+
+describe('ContentViewModel pages and drawer', () => {
+  it('jumps the page view to a page of the bar, ignoring pages that do not exist', async () => {
+    const { vm } = setUp();
+    await vm.getContentViewData(3);
+    const jumpTo = vi.fn();
+    vm.attachPageView({ jumpTo });
+    vm.changePage(2);
+    vm.changePage(3);
+    expect(jumpTo.mock.calls).toEqual([[2]]);
+    expect(vm.currentPageIndex).toBe(2);
+  });
+
+  it('makes the shown chapter (by name) and chapters without contents inert', async () => {
+    const { vm } = setUp();
+    await vm.getContentViewData(3);
+    const selectable = vm.contentViewerContent!.chapterList.map((c) => vm.chapterSelectable(c));
+    // Chapters 3 and 5 share the name "Chapter 3"; chapter 7 has no contents.
+    expect(selectable).toEqual([true, false, false, false]);
+  });
+
+  it('raises the chat flag from the chat icon', () => {
+    const { vm } = setUp();
+    vm.openChat();
+    expect(vm.chatActive).toBe(true);
+    vm.setChatActive(false);
+    expect(vm.chatActive).toBe(false);
+  });
+});
+
+describe('ContentViewModel.openBlock', () => {
+  it('pushes the viewer of the block, the survey form with its id, and nothing for a quiz', () => {
+    const { vm, viewers, navigation } = setUp();
+    vm.openBlock({ kind: 'zip', url: 'https://kez.example/p.zip' });
+    vm.openBlock({ kind: 'pdf', url: 'https://kez.example/a.pdf' });
+    vm.openBlock({ kind: 'survey', surveyId: 42 });
+    vm.openBlock({ kind: 'none' });
+    expect(viewers.openZip).toHaveBeenCalledWith('https://kez.example/p.zip');
+    expect(viewers.openPdf).toHaveBeenCalledWith('https://kez.example/a.pdf');
+    expect(navigation.navigateToAndBack).toHaveBeenCalledExactlyOnceWith(surveyRoute, 42);
+  });
+});
+
+describe('ContentViewModel.getPPT', () => {
+  it('downloads a slide document once, then opens it with its own name', async () => {
+    const { vm, files, download } = setUp();
+    const opening = vm.getPPT('https://kez.example/media/12/3/lesson.pptx');
+    expect(vm.isLoading).toBe(true);
+    await opening;
+    await vm.getPPT('https://kez.example/media/12/3/lesson.pptx');
+    await Promise.resolve();
+
+    expect(download).toHaveBeenCalledTimes(1);
+    expect(vm.isLoading).toBe(false);
+    expect(vm.pptLocalPath).toMatch(/\/lesson\.pptx$/);
+    expect(files.opened).toHaveLength(2);
+    expect(files.opened[0].mimeType).toContain('presentationml');
+  });
+
+  it('says why a download failed, stores and opens nothing, and can try again', async () => {
+    let fail = true;
+    const { vm, files } = setUp({
+      download: () =>
+        fail
+          ? Promise.reject(new Error('Download failed with status 404'))
+          : Promise.resolve(new Uint8Array([1])),
+    });
+    await vm.getPPT('https://kez.example/media/lesson.pptx');
+    expect(vm.documentFailure).toEqual({
+      message: 'Download failed with status 404',
+      address: 'https://kez.example/media/lesson.pptx',
+    });
+    expect(vm.isLoading).toBe(false);
+    expect(files.stored.size).toBe(0);
+    expect(files.opened).toEqual([]);
+
+    fail = false;
+    await vm.getPPT(vm.documentFailure!.address);
+    await Promise.resolve();
+    expect(vm.documentFailure).toBeUndefined();
+    expect(files.opened).toHaveLength(1);
+  });
+});

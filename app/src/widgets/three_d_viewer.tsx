@@ -1,0 +1,57 @@
+import { createElement, useEffect, useRef } from 'react';
+import { deviceFiles, type FileAddress } from '../platform/device_files';
+import { downloadToTemporary } from '../services/temporary_download';
+import { DownloadedFilePage } from './downloaded_file_page';
+import './three_d_viewer.css';
+
+interface Model {
+  readonly address: FileAddress;
+  /** Drops the stored file, so that Retry downloads it again. */
+  readonly forget: () => Promise<void>;
+}
+
+/** The model's file, downloaded into the temporary folder unless it is there, and the viewer's code. */
+async function loadModel(url: string): Promise<Model> {
+  const files = deviceFiles();
+  const [stored] = await Promise.all([downloadToTemporary(url, files), import('@google/model-viewer')]);
+  const mimeType = stored.mimeType === 'application/octet-stream' ? 'model/gltf-binary' : stored.mimeType;
+  return { address: await files.address(stored.file, mimeType), forget: () => files.remove(stored.file) };
+}
+
+/** A 3D model on a full-screen page, turned by touch, on a white background, without zoom. */
+export function ThreeDViewer(props: { url: string }) {
+  return (
+    <DownloadedFilePage
+      label="3D model"
+      load={() => loadModel(props.url)}
+      release={(m) => m.address.release()}
+    >
+      {(model, fail) => <ModelView model={model} onFailure={fail} />}
+    </DownloadedFilePage>
+  );
+}
+
+function ModelView(props: { model: Model; onFailure: (failure: unknown) => void }) {
+  const { model, onFailure } = props;
+  const element = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const viewer = element.current;
+    if (!viewer) return;
+    // A file that is not a model the viewer can read: say so, and forget the file.
+    const failed = () => {
+      void model.forget().catch(() => undefined);
+      onFailure(new Error('This 3D model cannot be shown.'));
+    };
+    viewer.addEventListener('error', failed);
+    return () => viewer.removeEventListener('error', failed);
+  }, [model, onFailure]);
+  return createElement('model-viewer', {
+    ref: element,
+    class: 'three-d-viewer',
+    src: model.address.url,
+    alt: '3D model',
+    'camera-controls': '',
+    'disable-zoom': '',
+    'touch-action': 'pan-y',
+  });
+}
