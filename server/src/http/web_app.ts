@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import type { ServerConfig } from '../config';
+import { isPageDocumentPath } from '../content/page_documents';
 
 // Paths that belong to the API and the files; an unknown one there is a JSON 404, never the app.
 const serverPaths = ['/api/', '/rest-auth/', '/media/', '/ws/'];
@@ -33,7 +34,14 @@ function appVersion(appDir: string): string {
  * so that reloading a deep link works), and "/app-version.json" for the app's update check.
  */
 export async function registerWebApp(app: FastifyInstance, config: ServerConfig): Promise<void> {
-  await app.register(fastifyStatic, { root: config.mediaDir, prefix: '/media/', index: false });
+  // The page documents are served by their own route, which checks the student's enrolment; the
+  // plain file server never hands them out, however their address is spelled.
+  await app.register(fastifyStatic, {
+    root: config.mediaDir,
+    prefix: '/media/',
+    index: false,
+    allowedPath: (pathName) => !isPageDocumentPath(pathName),
+  });
 
   const version = { version: appVersion(config.appDir), build: config.appBuild };
   app.get('/app-version.json', (_request, reply) => {

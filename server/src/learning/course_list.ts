@@ -5,7 +5,7 @@ import { COURSE_STATUS_SQL, type CourseStatus } from './course_status';
 
 export const COURSES_PER_PAGE = 10;
 
-interface CourseRow {
+export interface CourseRow {
   id: number;
   name: string;
   description: string | null;
@@ -42,7 +42,7 @@ function teachersOf(db: Database, courseId: number): string[] {
   return prepared(db, TEACHERS_SQL).pluck().all(courseId) as string[];
 }
 
-function courseRecord(db: Database, row: CourseRow): JsonValue {
+export function courseRecord(db: Database, row: CourseRow): JsonValue {
   return {
     id: row.id,
     Course_Name: row.name,

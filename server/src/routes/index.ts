@@ -3,6 +3,13 @@ import { authRoutes } from './auth';
 import { profileRoutes } from './profile';
 import { dashboardRoutes } from './dashboard';
 import { courseRoutes } from './course';
+import { contentViewRoutes } from './content_view';
 
 /** Every area of the API; `buildServer` registers them in this order. */
-export const routeModules: RouteModule[] = [authRoutes, profileRoutes, dashboardRoutes, courseRoutes];
+export const routeModules: RouteModule[] = [
+  authRoutes,
+  profileRoutes,
+  dashboardRoutes,
+  courseRoutes,
+  contentViewRoutes,
+];

@@ -2,6 +2,7 @@ import type { Database } from '../db/database';
 import type { ServerConfig } from '../config';
 import { seedPeople } from './people';
 import { seedCourses } from './courses';
+import { seedChapterContent } from './content/seed_content';
 
 /** True while the database holds no one yet: a fresh file that still needs its demo data. */
 export function needsSeeding(db: Database): boolean {
@@ -13,5 +14,6 @@ export function seedDatabase(db: Database, config: ServerConfig): void {
   db.transaction(() => {
     seedPeople(db, config);
     seedCourses(db, config);
+    seedChapterContent(db, config);
   })();
 }
