@@ -43,9 +43,10 @@ export function slides(row: number, files: { localLink?: string; link?: string }
 }
 
 export function audio(row: number, files: { localLink?: string; onlineLink?: string }): FileBlock {
-  const block: FileBlock = { ...layout(row, 120), rid: `audio-${row + 1}` };
+  const block: FileBlock = { ...layout(row, 120) };
   if (files.localLink !== undefined) block.local_link = files.localLink;
   if (files.onlineLink !== undefined) block.online_link = files.onlineLink;
+  block.rid = `audio-${row + 1}`;
   return block;
 }
 

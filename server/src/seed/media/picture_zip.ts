@@ -37,11 +37,12 @@ export function buildPictureZip(pictures: readonly ZipPicture[]): Buffer {
     const parts = name.split('/').slice(0, -1);
     parts.forEach((_, i) => folders.add(`${parts.slice(0, i + 1).join('/')}/`));
   }
-  for (const folder of folders) files[folder] = new Uint8Array(0);
+  const folderEntry = (): [Uint8Array, { level: 0 }] => [new Uint8Array(0), { level: 0 }];
+  for (const folder of folders) files[folder] = folderEntry();
   for (const picture of pictures) files[picture.name] = [picture.bytes, { level: 0 }];
-  files['__MACOSX/'] = new Uint8Array(0);
+  files['__MACOSX/'] = folderEntry();
   for (const folder of folders) {
-    files[`__MACOSX/${folder}`] = new Uint8Array(0);
+    files[`__MACOSX/${folder}`] = folderEntry();
     files[companionName(folder.slice(0, -1))] = appleDouble();
   }
   for (const picture of pictures) files[companionName(picture.name)] = appleDouble();
