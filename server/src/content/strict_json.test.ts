@@ -27,7 +27,7 @@ describe('readStrictJson and checkShape', () => {
     ['{"id":1.0}', /\$\.id: expected integer/],
     ['{"id":1,"share":50}', /\$\.share: expected decimal/],
     ['{"share":5.5}', /missing member "id"/],
-    ['{"share":5.5,"id":1}', /"id" stands out of order/],
+    ['{"id":1,"pages":{},"share":5.5}', /"share" stands out of order/],
     ['{"id":1,"extra":true}', /unexpected member "extra"/],
   ])('checks %s', (text, error) => {
     const check = () => checkShape(readStrictJson(text), shape);
