@@ -61,10 +61,15 @@ export function thumbnailPng(index: number, width = 80, height = 60): Buffer {
   const colour = hueOf(index);
   const picture = new Raster(width, height, [255, 255, 255]);
   picture.fillRect(0, 0, width, 10, BRAND);
-  for (let line = 0; line < 4; line++) {
-    picture.fillRect(6, 16 + line * 7, line === 3 ? 24 : 34, 3, [190, 190, 190]);
+  // The picture block sits left or right and the text runs one to four lines, so neighbouring
+  // pages look different in the page bar.
+  const pictureLeft = index % 2 === 0 ? 46 : 6;
+  const textLeft = index % 2 === 0 ? 6 : 40;
+  const lines = 1 + (Math.floor(index / 2) % 4);
+  for (let line = 0; line < lines; line++) {
+    picture.fillRect(textLeft, 16 + line * 7, line === lines - 1 ? 24 : 34, 3, [190, 190, 190]);
   }
-  picture.fillRect(46, 16, 28, 24, colour);
+  picture.fillRect(pictureLeft, 16, 28, 24, colour);
   picture.fillRect(6, 46, width - 12, 8, mix(colour, [255, 255, 255], 0.6));
   return encodePng(picture);
 }
