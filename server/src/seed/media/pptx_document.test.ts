@@ -41,6 +41,8 @@ describe('buildPptx', () => {
     for (const rels of Object.keys(parts).filter((n) => n.endsWith('.rels'))) {
       const owner = rels.replace(/_rels\/([^/]*)\.rels$/, '$1');
       const folder = owner.includes('/') ? owner.slice(0, owner.lastIndexOf('/') + 1) : '';
+      const ids = [...text(rels).matchAll(/Id="([^"]+)"/g)].map((m) => m[1]);
+      expect(new Set(ids).size, rels).toBe(ids.length);
       for (const [, target] of text(rels).matchAll(/Target="([^"]+)"/g)) {
         const resolved = new URL(target, `file:///${folder}`).pathname.slice(1);
         expect(parts[resolved], `${rels} -> ${target}`).toBeDefined();
@@ -48,6 +50,12 @@ describe('buildPptx', () => {
     }
     const slideIds = [...text('ppt/presentation.xml').matchAll(/<p:sldId id="(\d+)" r:id="(rId\d+)"/g)];
     expect(slideIds.map((m) => Number(m[1]))).toEqual([256, 257]);
+    const presentationRels = text('ppt/_rels/presentation.xml.rels');
+    for (const [, , rId] of slideIds) {
+      expect(presentationRels).toMatch(
+        new RegExp(`Id="${rId}" Type="[^"]+/slide" Target="slides/slide\\d\\.xml"`),
+      );
+    }
   });
 
   it("writes the slides' texts escaped", () => {
