@@ -196,6 +196,8 @@ function plainPage(node: JsonNode): Map<string, Block[] | string> {
 /** What each kind of seeded file must be, checked on the bytes served. */
 const fileChecks: Record<string, (bytes: Buffer) => void> = {
   png: (bytes) => expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG'),
+  jpg: (bytes) =>
+    expect([...bytes.subarray(0, 3), ...bytes.subarray(-2)]).toEqual([0xff, 0xd8, 0xff, 0xff, 0xd9]),
   pdf: (bytes) => expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-'),
   wav: (bytes) => expect(bytes.toString('latin1', 0, 4) + bytes.toString('latin1', 8, 12)).toBe('RIFFWAVE'),
   glb: (bytes) => {

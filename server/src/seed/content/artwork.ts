@@ -1,3 +1,4 @@
+import { encodeJpeg } from '../media/jpeg_image';
 import { encodePng, mix, Raster, type Rgb } from '../media/png_image';
 
 /** The generated pictures of the chapters' pages: landscapes, numbered steps and page thumbnails. */
@@ -17,7 +18,7 @@ function hueOf(index: number): Rgb {
 }
 
 /** A landscape at dawn, noon or dusk (by index): sky, sun and two rows of hills. */
-export function landscapePng(index: number, width = 640, height = 400): Buffer {
+export function landscape(index: number, width = 640, height = 400): Raster {
   const skies: readonly [Rgb, Rgb, Rgb][] = [
     [
       [255, 200, 150],
@@ -41,8 +42,11 @@ export function landscapePng(index: number, width = 640, height = 400): Buffer {
   picture.fillCircle(width * (0.25 + 0.25 * (index % 3)), height * 0.3, height * 0.1, sun);
   picture.fillHills(height * 0.62, height * 0.06, 1.5, index, [88, 140, 90]);
   picture.fillHills(height * 0.75, height * 0.05, 2.5, index + 2, [52, 102, 66]);
-  return encodePng(picture);
+  return picture;
 }
+
+export const landscapePng = (index: number): Buffer => encodePng(landscape(index));
+export const landscapeJpeg = (index: number): Buffer => encodeJpeg(landscape(index));
 
 /** A numbered step card: a coloured panel with the step's number in large figures. */
 export function stepPng(step: number, width = 480, height = 360): Buffer {
