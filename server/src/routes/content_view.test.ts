@@ -1,3 +1,4 @@
+import { unzipSync } from 'fflate';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../test_support';
 import {
@@ -192,6 +193,27 @@ function plainPage(node: JsonNode): Map<string, Block[] | string> {
   );
 }
 
+/** What each kind of seeded file must be, checked on the bytes served. */
+const fileChecks: Record<string, (bytes: Buffer) => void> = {
+  png: (bytes) => expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG'),
+  jpg: (bytes) =>
+    expect([...bytes.subarray(0, 3), ...bytes.subarray(-2)]).toEqual([0xff, 0xd8, 0xff, 0xff, 0xd9]),
+  pdf: (bytes) => expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-'),
+  wav: (bytes) => expect(bytes.toString('latin1', 0, 4) + bytes.toString('latin1', 8, 12)).toBe('RIFFWAVE'),
+  glb: (bytes) => {
+    expect(bytes.toString('latin1', 0, 4)).toBe('glTF');
+    expect(bytes.readUInt32LE(8)).toBe(bytes.length);
+  },
+  pptx: (bytes) => expect(Object.keys(unzipSync(bytes))).toContain('ppt/presentation.xml'),
+  zip: (bytes) => {
+    const names = Object.keys(unzipSync(bytes));
+    expect(names.some((name) => name.startsWith('__MACOSX/'))).toBe(true);
+    expect(
+      names.filter((name) => !name.startsWith('__MACOSX/') && !name.endsWith('/')).length,
+    ).toBeGreaterThan(1);
+  },
+};
+
 const blocks = (page: Map<string, Block[] | string>, list: string): Block[] => page.get(list) as Block[];
 
 describe('who may read a chapter', () => {
@@ -254,11 +276,18 @@ describe('who may read a chapter', () => {
       ),
     );
     expect(paths.length).toBeGreaterThanOrEqual(9);
+    const kinds = new Set<string>();
     for (const path of paths) {
       const reply = await get(path);
       expect(reply.statusCode, path).toBe(200);
-      expect(reply.rawPayload.length, path).toBeGreaterThan(100);
+      const bytes = reply.rawPayload;
+      const kind = path.slice(path.lastIndexOf('.') + 1);
+      kinds.add(kind);
+      const check = fileChecks[kind];
+      expect(check, `no check for ${path}`).toBeDefined();
+      check(bytes);
     }
+    expect([...kinds].sort()).toEqual(Object.keys(fileChecks).sort());
   });
 });
 

@@ -1,3 +1,4 @@
+import { encodeJpeg } from '../media/jpeg_image';
 import { encodePng, mix, Raster, type Rgb } from '../media/png_image';
 
 /** The generated pictures of the chapters' pages: landscapes, numbered steps and page thumbnails. */
@@ -17,7 +18,7 @@ function hueOf(index: number): Rgb {
 }
 
 /** A landscape at dawn, noon or dusk (by index): sky, sun and two rows of hills. */
-export function landscapePng(index: number, width = 640, height = 400): Buffer {
+export function landscape(index: number, width = 640, height = 400): Raster {
   const skies: readonly [Rgb, Rgb, Rgb][] = [
     [
       [255, 200, 150],
@@ -41,8 +42,11 @@ export function landscapePng(index: number, width = 640, height = 400): Buffer {
   picture.fillCircle(width * (0.25 + 0.25 * (index % 3)), height * 0.3, height * 0.1, sun);
   picture.fillHills(height * 0.62, height * 0.06, 1.5, index, [88, 140, 90]);
   picture.fillHills(height * 0.75, height * 0.05, 2.5, index + 2, [52, 102, 66]);
-  return encodePng(picture);
+  return picture;
 }
+
+export const landscapePng = (index: number): Buffer => encodePng(landscape(index));
+export const landscapeJpeg = (index: number): Buffer => encodeJpeg(landscape(index));
 
 /** A numbered step card: a coloured panel with the step's number in large figures. */
 export function stepPng(step: number, width = 480, height = 360): Buffer {
@@ -61,10 +65,15 @@ export function thumbnailPng(index: number, width = 80, height = 60): Buffer {
   const colour = hueOf(index);
   const picture = new Raster(width, height, [255, 255, 255]);
   picture.fillRect(0, 0, width, 10, BRAND);
-  for (let line = 0; line < 4; line++) {
-    picture.fillRect(6, 16 + line * 7, line === 3 ? 24 : 34, 3, [190, 190, 190]);
+  // The picture block sits left or right and the text runs one to four lines, so neighbouring
+  // pages look different in the page bar.
+  const pictureLeft = index % 2 === 0 ? 46 : 6;
+  const textLeft = index % 2 === 0 ? 6 : 40;
+  const lines = 1 + (Math.floor(index / 2) % 4);
+  for (let line = 0; line < lines; line++) {
+    picture.fillRect(textLeft, 16 + line * 7, line === lines - 1 ? 24 : 34, 3, [190, 190, 190]);
   }
-  picture.fillRect(46, 16, 28, 24, colour);
+  picture.fillRect(pictureLeft, 16, 28, 24, colour);
   picture.fillRect(6, 46, width - 12, 8, mix(colour, [255, 255, 255], 0.6));
   return encodePng(picture);
 }

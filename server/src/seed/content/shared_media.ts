@@ -4,7 +4,7 @@ import { buildPdf, type PdfPage } from '../media/pdf_document';
 import { buildPictureZip } from '../media/picture_zip';
 import { buildPptx, type SlideDeck } from '../media/pptx_document';
 import { buildWav, type Note } from '../media/wav_audio';
-import { landscapePng, stepPng } from './artwork';
+import { landscapeJpeg, landscapePng, stepPng } from './artwork';
 
 /** Where the chapters' media live below the media folder (served without a token, like all media). */
 export const CONTENT_MEDIA = '/media/content';
@@ -38,9 +38,10 @@ export const CHIME: readonly Note[] = [
 
 export function writeSharedMedia(mediaDir: string): SharedMedia {
   const shared = (name: string): string => `${CONTENT_MEDIA}/shared/${name}`;
+  // The noon picture is a JPEG, the others PNGs, so that both kinds of picture are shown.
   const landscapes = [1, 2, 3].map((n) => {
-    const path = shared(`landscape-${n}.png`);
-    writeMediaFile(mediaDir, path, landscapePng(n - 1));
+    const path = shared(n === 2 ? `landscape-${n}.jpg` : `landscape-${n}.png`);
+    writeMediaFile(mediaDir, path, n === 2 ? landscapeJpeg(n - 1) : landscapePng(n - 1));
     return path;
   });
 

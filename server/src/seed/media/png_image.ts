@@ -24,29 +24,37 @@ export class Raster {
     this.pixels[at + 2] = b;
   }
 
-  fillRect(left: number, top: number, width: number, height: number, colour: Rgb): void {
+  fillRect(left: number, top: number, width: number, height: number, [r, g, b]: Rgb): void {
     const x0 = Math.max(0, Math.round(left));
     const y0 = Math.max(0, Math.round(top));
     const x1 = Math.min(this.width, Math.round(left + width));
     const y1 = Math.min(this.height, Math.round(top + height));
-    for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) this.setPixel(x, y, colour);
+    if (x1 <= x0 || y1 <= y0) return;
+    // The first row is written pixel by pixel, the others copied from it.
+    const first = (y0 * this.width + x0) * 3;
+    const rowLength = (x1 - x0) * 3;
+    for (let at = first; at < first + rowLength; at += 3) {
+      this.pixels[at] = r;
+      this.pixels[at + 1] = g;
+      this.pixels[at + 2] = b;
+    }
+    for (let y = y0 + 1; y < y1; y++) {
+      this.pixels.copyWithin((y * this.width + x0) * 3, first, first + rowLength);
+    }
   }
 
   fillCircle(cx: number, cy: number, radius: number, colour: Rgb): void {
-    const r2 = radius * radius;
+    // One run of pixels per row of the disc.
     for (let y = Math.floor(cy - radius); y <= Math.ceil(cy + radius); y++) {
-      for (let x = Math.floor(cx - radius); x <= Math.ceil(cx + radius); x++) {
-        if ((x - cx) ** 2 + (y - cy) ** 2 <= r2) this.setPixel(x, y, colour);
-      }
+      const half = Math.sqrt(Math.max(0, radius * radius - (y - cy) ** 2));
+      if (half > 0) this.fillRect(cx - half, y, 2 * half, 1, colour);
     }
   }
 
   /** A vertical gradient from the top colour to the bottom colour. */
   fillGradient(top: Rgb, bottom: Rgb): void {
     for (let y = 0; y < this.height; y++) {
-      const t = this.height === 1 ? 0 : y / (this.height - 1);
-      const colour = mix(top, bottom, t);
-      for (let x = 0; x < this.width; x++) this.setPixel(x, y, colour);
+      this.fillRect(0, y, this.width, 1, mix(top, bottom, this.height === 1 ? 0 : y / (this.height - 1)));
     }
   }
 
@@ -54,7 +62,7 @@ export class Raster {
   fillHills(baseline: number, amplitude: number, waves: number, phase: number, colour: Rgb): void {
     for (let x = 0; x < this.width; x++) {
       const horizon = baseline + amplitude * Math.sin((x / this.width) * waves * 2 * Math.PI + phase);
-      for (let y = Math.max(0, Math.round(horizon)); y < this.height; y++) this.setPixel(x, y, colour);
+      this.fillRect(x, horizon, 1, this.height, colour);
     }
   }
 

@@ -138,6 +138,9 @@ export function buildPptx(deck: SlideDeck): Buffer {
     `<Override PartName="/ppt/slideMasters/slideMaster1.xml" ContentType="${CT}.presentationml.slideMaster+xml"/>` +
     `<Override PartName="/ppt/slideLayouts/slideLayout1.xml" ContentType="${CT}.presentationml.slideLayout+xml"/>` +
     `<Override PartName="/ppt/theme/theme1.xml" ContentType="${CT}.theme+xml"/>` +
+    `<Override PartName="/ppt/presProps.xml" ContentType="${CT}.presentationml.presProps+xml"/>` +
+    `<Override PartName="/ppt/viewProps.xml" ContentType="${CT}.presentationml.viewProps+xml"/>` +
+    `<Override PartName="/ppt/tableStyles.xml" ContentType="${CT}.presentationml.tableStyles+xml"/>` +
     slideNames
       .map(
         (name) => `<Override PartName="/ppt/slides/${name}" ContentType="${CT}.presentationml.slide+xml"/>`,
@@ -179,6 +182,9 @@ export function buildPptx(deck: SlideDeck): Buffer {
         ['rId1', 'slideMaster', 'slideMasters/slideMaster1.xml'],
         ['rId2', 'theme', 'theme/theme1.xml'],
         ...slideNames.map((name, i): [string, string, string] => [`rId${i + 3}`, 'slide', `slides/${name}`]),
+        [`rId${slideNames.length + 3}`, 'presProps', 'presProps.xml'],
+        [`rId${slideNames.length + 4}`, 'viewProps', 'viewProps.xml'],
+        [`rId${slideNames.length + 5}`, 'tableStyles', 'tableStyles.xml'],
       ]),
     ),
     'ppt/slideMasters/slideMaster1.xml': strToU8(masterXml),
@@ -193,6 +199,17 @@ export function buildPptx(deck: SlideDeck): Buffer {
       relationships([['rId1', 'slideMaster', '../slideMasters/slideMaster1.xml']]),
     ),
     'ppt/theme/theme1.xml': strToU8(themeXml),
+    'ppt/presProps.xml': strToU8(
+      `${XML_HEAD}<p:presentationPr xmlns:a="${NS_A}" xmlns:r="${NS_R}" xmlns:p="${NS_P}"/>`,
+    ),
+    'ppt/viewProps.xml': strToU8(
+      `${XML_HEAD}<p:viewPr xmlns:a="${NS_A}" xmlns:r="${NS_R}" xmlns:p="${NS_P}">` +
+        '<p:normalViewPr><p:restoredLeft sz="15620"/><p:restoredTop sz="94660"/></p:normalViewPr>' +
+        '<p:gridSpacing cx="76200" cy="76200"/></p:viewPr>',
+    ),
+    'ppt/tableStyles.xml': strToU8(
+      `${XML_HEAD}<a:tblStyleLst xmlns:a="${NS_A}" def="{5C22544A-7EE6-4342-B048-85BDC9FD1C3A}"/>`,
+    ),
   };
   deck.slides.forEach((slide, i) => {
     files[`ppt/slides/${slideNames[i]}`] = strToU8(slideXml(slide));
