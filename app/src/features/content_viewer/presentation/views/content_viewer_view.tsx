@@ -44,8 +44,10 @@ export function ContentViewerView(props: {
   const chapterId = props.chapter.chapterData.id;
   const viewModel = useViewModel(
     () => (props.createViewModel ?? createContentViewModel)(chapterId),
-    // The chat's connection and history are started here too, once the chat room is part of the screen.
-    (vm) => void vm.getContentViewData(chapterId),
+    (vm) => {
+      void vm.getContentViewData(chapterId);
+      vm.openChatRoom();
+    },
     (vm) => vm.disposeResources(),
   );
   const profileViewModel = useProfileViewModel();
@@ -168,7 +170,13 @@ export function ContentViewerView(props: {
         </nav>
       </div>
       {offline ? <NoInternetConnection /> : null}
-      {viewModel.chatActive ? <ChatOverlaySlot viewModel={viewModel} /> : null}
+      {viewModel.chatActive ? (
+        <ChatOverlaySlot
+          viewModel={viewModel}
+          profileViewModel={profileViewModel}
+          navigation={locator.get(NavigationService)}
+        />
+      ) : null}
     </IonPage>
   );
 }
