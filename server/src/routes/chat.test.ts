@@ -213,6 +213,25 @@ describe('the chat socket /ws/{chapter}/', () => {
     await b.client.close();
   });
 
+  it('names a sender’s avatar by its server path, in the user list, new messages and the history', async () => {
+    server.db.prepare("UPDATE students SET avatar_path = 'avatars/2-test.png' WHERE id = 2").run();
+    try {
+      const b = await connect(room, viaProtocol(student2));
+      expect((await b.users).user_list).toContainEqual(
+        expect.objectContaining({ avatar: '/media/avatars/2-test.png' }),
+      );
+      const echoed = b.client.next('chat_message');
+      b.client.socket.send(JSON.stringify({ message_type: 'chat_message', message: 'with a face' }));
+      expect((await echoed).sender_icon).toBe('/media/avatars/2-test.png');
+      expect((await history(room)).json<HistoryPage>().chat_history[0].sender_icon).toBe(
+        '/media/avatars/2-test.png',
+      );
+      await b.client.close();
+    } finally {
+      server.db.prepare('UPDATE students SET avatar_path = NULL WHERE id = 2').run();
+    }
+  });
+
   it('drops what is not a message of the right shape or size, and keeps the socket open', async () => {
     const a = await connect(room, viaProtocol(student1));
     await a.users;
