@@ -167,6 +167,23 @@ describe('ChatRoom socket', () => {
     expect([failures.length, room.messages.length]).toEqual([1, 0]);
   });
 
+  it('brings in what was said while the connection was down when it connects again', async () => {
+    const { room, repository, sockets, texts, flush } = setUp();
+    await room.initializeWebSockets(7);
+    const first = room.getChatData(7);
+    repository.asked[0].resolve(page([30, 29], 2));
+    await first;
+    sockets[0].events.onFailure(new Error('lost'));
+    const again = room.reconnect(7);
+    await flush();
+    // The new socket is quicker than the history page.
+    sockets[1].events.onMessage(chatMessageJson(33));
+    repository.asked[1].resolve(page([32, 31, 30, 29], 2));
+    await again;
+    expect(repository.asked[1].page).toBe(1);
+    expect(texts()).toEqual(['message 33', 'message 32', 'message 31', 'message 30', 'message 29']);
+  });
+
   it('reports a token that cannot be read as the failure and opens nothing', async () => {
     const { room, sockets, failures } = setUp({ token: Promise.reject(new Error('storage blocked')) });
     await room.initializeWebSockets(1);

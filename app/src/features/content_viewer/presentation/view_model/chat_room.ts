@@ -63,6 +63,8 @@ export class ChatRoom extends BaseViewModel {
   private socket: ChatSocket | undefined;
   /** The current socket's identity: events of an earlier one (closed, or before a retry) are ignored. */
   private attempt: object | undefined;
+  /** Messages the current socket brought in; the newest ones of the list. */
+  private receivedOnSocket = 0;
   private readonly now: () => Date;
 
   constructor(
@@ -99,6 +101,7 @@ export class ChatRoom extends BaseViewModel {
     this.closeSocket();
     const attempt = {};
     this.attempt = attempt;
+    this.receivedOnSocket = 0;
     let token: string | null;
     try {
       token = await this.services.readToken();
@@ -143,10 +146,33 @@ export class ChatRoom extends BaseViewModel {
       this.notifyListeners();
     } else if (incoming.kind === 'message') {
       this.messages = [incoming.message, ...this.messages];
+      this.receivedOnSocket += 1;
       if (this.overlayDrawn) {
         if (!this.isOwn(incoming.message) && !this.muted) this.playAudio(INCOMING_SOUND);
         this.notifyListeners();
       }
+    }
+  }
+
+  /**
+   * Connects again after the connection failed (the viewer's Retry) and brings in what was said
+   * meanwhile: the newest history page's messages that the list does not hold go in front of what
+   * it held, behind those the new socket has brought already. A failure here is only logged; the
+   * list keeps what it holds.
+   */
+  async reconnect(chapterId: number): Promise<void> {
+    const opened = this.initializeWebSockets(chapterId);
+    try {
+      const newest = await this.services.getChatData.getChatData(chapterId, 1);
+      await opened;
+      const held = this.messages;
+      const missed = newest.chatHistory.filter((message) => !held.some((m) => m.equals(message)));
+      if (missed.length === 0) return;
+      const live = held.slice(0, this.receivedOnSocket);
+      this.messages = [...live, ...missed, ...held.slice(this.receivedOnSocket)];
+      this.notifyListeners();
+    } catch (failure) {
+      this.services.log(`Chat: could not bring in the messages missed: ${messageOf(failure)}`);
     }
   }
 

@@ -116,7 +116,7 @@ export class ContentViewModel extends BaseViewModel {
    */
   retry(): Promise<void> {
     const load = this.getContentViewData(this.routeChapterId);
-    void this.chat.initializeWebSockets(this.routeChapterId);
+    void this.chat.reconnect(this.routeChapterId);
     return load;
   }
 
