@@ -1,5 +1,14 @@
-import type { Browser, Locator, Page } from '@playwright/test';
-import { expect, expectNoAxeViolations, expectRoute, signIn, test, topPage, type DemoStudent } from '../support';
+import type { Browser, Locator, Page, WebSocketRoute } from '@playwright/test';
+import WebSocket from 'ws';
+import {
+  expect,
+  expectNoAxeViolations,
+  expectRoute,
+  signIn,
+  test,
+  topPage,
+  type DemoStudent,
+} from '../support';
 
 // The chat rooms are shared by everyone signed in: the journeys of this file run one after another.
 test.describe.configure({ mode: 'serial' });
@@ -34,11 +43,17 @@ async function openChapter(page: Page, chapterNo: number): Promise<Locator> {
   await page.getByRole('button', { name: 'Classroom' }).click();
   await page.getByRole('button', { name: 'Course', exact: true }).click();
   await expectRoute(page, 'courseView');
-  await topPage(page).getByRole('button', { name: new RegExp(`^${course}`) }).click();
+  await topPage(page)
+    .getByRole('button', { name: new RegExp(`^${course}`) })
+    .click();
   await expectRoute(page, 'courseDetailView');
   const detail = topPage(page);
   await expect(detail.locator('[data-chapters-loaded="5"]')).toBeAttached();
-  await detail.getByRole('group', { name: 'Chapters' }).getByRole('button').nth(chapterNo - 1).click();
+  await detail
+    .getByRole('group', { name: 'Chapters' })
+    .getByRole('button')
+    .nth(chapterNo - 1)
+    .click();
   await detail.getByRole('button', { name: 'Content View' }).click();
   await expectRoute(page, 'contentViewerView');
   return topPage(page);
@@ -148,7 +163,9 @@ test('the history pages in as the list is scrolled up, day by day; a failed page
   await expectNoAxeViolations(page, '.chat-view');
 });
 
-test('mute silences the chat, and the chat keeps everything when closed and opened again', async ({ page }) => {
+test('mute silences the chat, and the chat keeps everything when closed and opened again', async ({
+  page,
+}) => {
   const chat = await studentInRoom(page, 'student1', seededRoom);
   await expect(rows(chat)).toHaveCount(20);
   const mute = chat.getByRole('button', { name: 'Mute sounds' });
@@ -175,3 +192,53 @@ test('mute silences the chat, and the chat keeps everything when closed and open
   await expect(again).toBeHidden();
   await expectRoute(page, 'contentViewerView');
 });
+
+test('a lost connection shows the viewer’s error panel; Retry reconnects and brings in what was said meanwhile', async ({
+  page,
+}) => {
+  const sockets: WebSocketRoute[] = [];
+  await page.routeWebSocket('**/ws/**', (socket) => {
+    socket.connectToServer();
+    sockets.push(socket);
+  });
+  const token = await signIn(page, 'student1');
+  const viewer = await openChapter(page, quietRoom);
+  await expect.poll(() => sockets.length).toBe(1);
+  await sockets[0].close({ code: 1011 });
+  const body = viewer.getByRole('main');
+  await expect(body.getByText('The chat connection was lost.')).toBeVisible();
+
+  const meanwhile = `Said while student1 was away ${Date.now()}`;
+  await sayInRoom(page, token, meanwhile);
+  await body.getByRole('button', { name: 'Retry' }).click();
+  await expect(body.getByText('The chat connection was lost.')).toHaveCount(0);
+  await expect.poll(() => sockets.length).toBe(2);
+  const chat = await openChat(page, viewer);
+  await expect(chat.locator('.chat-row-own', { hasText: meanwhile })).toBeVisible();
+  const after = `And after ${Date.now()}`;
+  await send(chat, after);
+  await expect(rows(chat).first()).toContainText(after);
+});
+
+/** Says something in the quiet room from another connection of the same student, as a second device would. */
+async function sayInRoom(page: Page, token: string, text: string): Promise<void> {
+  // The room is the chapter's; its id is in the chat history request the viewer made.
+  const chapter = await page.evaluate(() => {
+    const names = performance.getEntriesByType('resource').map((entry) => entry.name);
+    const history = names.reverse().find((name) => name.includes('/api/v1.1/student/chat?'));
+    return history ? new URL(history).searchParams.get('chapter_id') : null;
+  });
+  expect(chapter).not.toBeNull();
+  const url = new URL(`/ws/${chapter}/`, test.info().project.use.baseURL).href.replace(/^http/, 'ws');
+  await new Promise<void>((resolve, reject) => {
+    const socket = new WebSocket(url, ['token', token]);
+    socket.once('open', () => socket.send(JSON.stringify({ message_type: 'chat_message', message: text })));
+    socket.on('message', (data: Buffer) => {
+      if (String(data).includes(text)) {
+        socket.close();
+        resolve();
+      }
+    });
+    socket.once('error', reject);
+  });
+}
