@@ -178,6 +178,7 @@ test('mute silences the chat, and the chat keeps everything when closed and open
 
   await chat.getByRole('button', { name: 'Close chat' }).click();
   await expect(chat).toBeHidden();
+  await expect(topPage(page).getByRole('button', { name: 'Chat', exact: true })).toBeFocused();
   const again = await openChat(page, topPage(page));
   await expect(rows(again)).toHaveCount(21);
   await expect(again.getByRole('button', { name: 'Mute sounds' })).toHaveAttribute('aria-pressed', 'true');

@@ -118,7 +118,7 @@ export function ContentViewerView(props: {
           </Region>
         </nav>
       </IonMenu>
-      <div id={contentId} className="ion-page cv-screen" hidden={offline}>
+      <div id={contentId} className="ion-page cv-screen" hidden={offline} inert={viewModel.chatActive}>
         <main className="cv-body" aria-busy={viewModel.isLoading}>
           <Region viewModel={viewModel}>
             {() => (

@@ -41,7 +41,14 @@ export function ChatView(props: ChatViewProps) {
 
   useBackStep(props.navigation, true, props.onClose);
   useBackStep(props.navigation, drawerOpen, () => setDrawerOpen(false));
-  useEffect(() => frame.current?.focus(), []);
+  // Focus moves into the chat, and back to what had it (the chat icon) when the chat closes.
+  useEffect(() => {
+    const before = document.activeElement;
+    frame.current?.focus();
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
+  }, []);
 
   const closeDrawer = () => {
     setDrawerOpen(false);
