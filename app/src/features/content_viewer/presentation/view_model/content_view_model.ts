@@ -222,6 +222,6 @@ export class ContentViewModel extends BaseViewModel {
   /** Lets go of what the screen held: the page view and the chat's connection. */
   disposeResources(): void {
     this.pageView = undefined;
-    this.chat.closeSocket();
+    this.chat.dispose();
   }
 }
