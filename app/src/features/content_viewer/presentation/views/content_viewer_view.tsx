@@ -170,7 +170,8 @@ export function ContentViewerView(props: {
         </nav>
       </div>
       {offline ? <NoInternetConnection /> : null}
-      {viewModel.chatActive ? (
+      {/* Offline, the offline panel covers the chat too; the chat shows again once back online. */}
+      {viewModel.chatActive && !offline ? (
         <ChatOverlaySlot
           viewModel={viewModel}
           profileViewModel={profileViewModel}
