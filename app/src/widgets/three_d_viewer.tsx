@@ -40,7 +40,7 @@ function ModelView(props: { model: Model; onFailure: (failure: unknown) => void 
     // A file that is not a model the viewer can read: say so, and forget the file.
     const failed = () => {
       void model.forget().catch(() => undefined);
-      onFailure(new Error('This 3D model cannot be shown.'));
+      onFailure(new Error('This model cannot be shown.'));
     };
     viewer.addEventListener('error', failed);
     return () => viewer.removeEventListener('error', failed);

@@ -58,10 +58,19 @@ export function ContentViewerView(props: {
   const releaseMenu = useRef<(() => void) | undefined>(undefined);
   useEffect(() => () => releaseMenu.current?.(), []);
 
-  // While open, the drawer is the top entry of the page stack: back closes it first.
-  const drawerOpened = () => {
+  // While open, the drawer is the top entry of the page stack: back closes it first. The menu
+  // refuses to close while it is still sliding in, so a back step then waits for it to be open.
+  const drawerOpening = useRef(false);
+  const closeDrawer = () => {
+    const menu = menuRef.current;
+    if (!menu) return;
+    if (drawerOpening.current) menu.addEventListener('ionDidOpen', () => void menu.close(), { once: true });
+    else void menu.close();
+  };
+  const drawerWillOpen = () => {
+    drawerOpening.current = true;
     releaseMenu.current?.();
-    releaseMenu.current = locator.get(NavigationService).openOverlay(() => void menuRef.current?.close());
+    releaseMenu.current = locator.get(NavigationService).openOverlay(closeDrawer);
   };
   const drawerClosed = () => {
     releaseMenu.current?.();
@@ -98,7 +107,8 @@ export function ContentViewerView(props: {
         className="cv-drawer"
         swipeGesture={false}
         disabled={offline}
-        onIonWillOpen={drawerOpened}
+        onIonWillOpen={drawerWillOpen}
+        onIonDidOpen={() => (drawerOpening.current = false)}
         onIonDidClose={drawerClosed}
       >
         <nav className="cv-drawer-region" aria-label="Chapters">
@@ -110,7 +120,7 @@ export function ContentViewerView(props: {
                 shownChapterName={content?.chapter.chapterName ?? ''}
                 selectable={(chapter) => viewModel.chapterSelectable(chapter)}
                 onSelect={(chapter) => {
-                  void menuRef.current?.close();
+                  closeDrawer();
                   void viewModel.getContentViewData(chapter.id);
                 }}
               />

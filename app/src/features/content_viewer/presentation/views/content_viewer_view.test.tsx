@@ -1,0 +1,193 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServerException } from '../../../../error/server_exception';
+import { locator } from '../../../../services/locator';
+import { NavigationService } from '../../../../services/navigation_service';
+import { renderWithConnectivity, settle } from '../../../../test_support/connectivity';
+import { testNavigation } from '../../../../test_support/navigation';
+import { chapterDetail } from '../../../course/test_support/course_detail_json';
+import { GetProfile } from '../../../profile/domain/use_cases/get_profile';
+import {
+  ProfileViewModel,
+  ProfileViewModelContext,
+} from '../../../profile/presentation/view_model/profile_view_model';
+import { profileEntity } from '../../../profile/testing/profile_fixtures';
+import type { ContentViewerDataEntity } from '../../domain/entities/content_viewer_data_entity';
+import type { GetContentViewerData } from '../../domain/use_cases/get_content_viewer_data';
+import {
+  block,
+  chapterJson,
+  contentJson,
+  contentOf,
+  documentOf,
+  documentOfPages,
+  pageJson,
+} from '../../test_support/content_viewer_json';
+import { ContentViewModel, type MediaViewers } from '../view_model/content_view_model';
+import { ContentViewerView } from './content_viewer_view';
+
+const navigation = testNavigation('courseDetailView');
+locator.registerLazySingleton(NavigationService, () => navigation);
+
+const thumbnail = 'data:image/png;base64,iVBORw0KGgo=';
+const pages = documentOf(
+  documentOfPages(
+    pageJson(
+      { textdiv: [block('"content": "<p>First page</p>"')], pdf: [block('"link": "/media/a.pdf"')] },
+      { thumbnail },
+    ),
+    pageJson({ textdiv: [block('"content": "<p>Second page</p>"')] }),
+    pageJson({
+      surveydiv: [
+        block('"survey_btn_name": "Give feedback", "survey_name": "Survey", "link": "/s/42"', true),
+      ],
+    }),
+  ),
+);
+const context = contentOf(
+  contentJson(
+    [chapterJson(3, 'Cells'), chapterJson(4, 'Tissues'), chapterJson(5, 'Organs', 'No contents')],
+    chapterJson(3, 'Cells'),
+  ),
+);
+
+function setUp(document: () => Promise<ContentViewerDataEntity> = () => Promise.resolve(pages)) {
+  const useCase = {
+    getContentViewerData: vi.fn(() => Promise.resolve(context)),
+    getContentViewerDataTxt: vi.fn(document),
+  };
+  const viewers: MediaViewers = {
+    openWebView: vi.fn(),
+    openPdf: vi.fn(),
+    openAudio: vi.fn(),
+    openThreeD: vi.fn(),
+    openZip: vi.fn(),
+  };
+  const documents = { download: vi.fn(), open: vi.fn() };
+  const created: ContentViewModel[] = [];
+  const create = (chapterId: number) => {
+    const vm = new ContentViewModel(
+      chapterId,
+      useCase as unknown as GetContentViewerData,
+      navigation,
+      viewers,
+      documents,
+    );
+    created.push(vm);
+    return vm;
+  };
+  const profile = new ProfileViewModel(
+    { getProfile: () => Promise.resolve(profileEntity()) } as unknown as GetProfile,
+    {
+      navigation: () => navigation,
+    },
+  );
+  void profile.getProfileDetail();
+  const view = renderWithConnectivity(
+    <ProfileViewModelContext.Provider value={profile}>
+      <ContentViewerView chapter={chapterDetail(3)} createViewModel={create} />
+    </ProfileViewModelContext.Provider>,
+  );
+  return { ...view, useCase, viewers, profile, viewModel: () => created[0] };
+}
+
+const pageBar = () => screen.getByRole('navigation', { name: 'Pages' });
+const currentPage = () => screen.getByRole('region', { name: /^Page \d+ of \d+$/ });
+
+beforeEach(async () => {
+  await navigation.navigateToAndRemoveAll('courseDetailView');
+  void navigation.navigateToAndBack('contentViewerView');
+});
+
+describe('ContentViewerView', () => {
+  it('shows the spinner while loading, then the first page with its header, and the page bar', async () => {
+    let answer!: (d: ContentViewerDataEntity) => void;
+    const { useCase } = setUp(() => new Promise((resolve) => (answer = resolve)));
+    expect(screen.getAllByRole('progressbar', { name: 'Loading' }).length).toBeGreaterThanOrEqual(2);
+    await settle();
+    expect(screen.getAllByRole('progressbar', { name: 'Loading' }).length).toBeGreaterThanOrEqual(2);
+    answer(pages);
+    await settle();
+
+    expect(useCase.getContentViewerData).toHaveBeenCalledWith(3);
+    expect(useCase.getContentViewerDataTxt).toHaveBeenCalledWith(12, 3);
+    expect(currentPage()).toHaveAccessibleName('Page 1 of 3');
+    expect(within(currentPage()).getByRole('heading', { name: 'Biology > Cells' })).toBeInTheDocument();
+    expect(within(currentPage()).getByText('First page')).toBeInTheDocument();
+    const tiles = within(pageBar()).getAllByRole('button');
+    expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual(['Page 1', 'Page 2', 'Page 3']);
+    expect(tiles[0]).toHaveAttribute('aria-current', 'page');
+    expect(tiles[0].querySelector('img')).toHaveAttribute('src', thumbnail);
+    expect(tiles[1].querySelector('img')).toBeNull();
+  });
+
+  it('jumps to a page from the bar and opens its blocks', async () => {
+    const { viewers } = setUp();
+    await settle();
+    await userEvent.click(within(currentPage()).getByRole('button', { name: 'pdf 1' }));
+    expect(viewers.openPdf).toHaveBeenCalledWith(expect.stringMatching(/\/media\/a\.pdf$/));
+
+    await userEvent.click(within(pageBar()).getByRole('button', { name: 'Page 3' }));
+    await settle();
+    expect(currentPage()).toHaveAccessibleName('Page 3 of 3');
+    expect(within(pageBar()).getByRole('button', { name: 'Page 3' })).toHaveAttribute('aria-current', 'page');
+    await userEvent.click(within(currentPage()).getByRole('button', { name: /Give feedback/ }));
+    expect(navigation.stack.at(-1)).toMatchObject({ name: 'surveyContentView', argument: 42 });
+  });
+
+  it('shows the error panel in the body, the drawer and the page bar, each retrying the chapter', async () => {
+    let fail = true;
+    const { useCase } = setUp(() =>
+      fail ? Promise.reject(new ServerException('404')) : Promise.resolve(pages),
+    );
+    await settle();
+    expect(screen.getAllByRole('alert')).toHaveLength(3);
+    expect(screen.getAllByText('Not found')).toHaveLength(3);
+    fail = false;
+    await userEvent.click(within(pageBar()).getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(useCase.getContentViewerData).toHaveBeenLastCalledWith(3);
+    expect(currentPage()).toHaveAccessibleName('Page 1 of 3');
+  });
+
+  it('shows a chapter without pages as an empty page view and an empty bar', async () => {
+    setUp(() => Promise.resolve(documentOf(documentOfPages())));
+    await settle();
+    expect(screen.queryByRole('region', { name: /^Page/ })).toBeNull();
+    expect(within(pageBar()).queryAllByRole('button')).toEqual([]);
+  });
+
+  it('lists the chapters in the drawer: the shown one marked and inert, one without contents inert', async () => {
+    const { useCase } = setUp();
+    await settle();
+    const drawer = screen.getByRole('navigation', { name: 'Chapters', hidden: true });
+    expect(within(drawer).getByText('Welcome, Ann Lee')).toBeInTheDocument();
+    expect(within(drawer).getByRole('heading', { name: 'Chapter Lists', hidden: true })).toBeInTheDocument();
+    expect(within(drawer).getByText('1. Cells')).toHaveAttribute('aria-current', 'page');
+    expect(within(drawer).getByText('3. Organs ( No contents )').tagName).toBe('SPAN');
+    await userEvent.click(within(drawer).getByRole('button', { name: '2. Tissues', hidden: true }));
+    await settle();
+    expect(useCase.getContentViewerData).toHaveBeenLastCalledWith(4);
+  });
+
+  it('is the offline panel while offline, and the same page again once back', async () => {
+    const view = setUp();
+    await settle();
+    await userEvent.click(within(pageBar()).getByRole('button', { name: 'Page 2' }));
+    view.connect('none');
+    expect(screen.getByText('Oops...')).toBeInTheDocument();
+    expect(screen.queryByRole('navigation', { name: 'Pages' })).toBeNull();
+    view.connect('wifi');
+    expect(currentPage()).toHaveAccessibleName('Page 2 of 3');
+  });
+
+  it('leaves with the back icon and raises the chat flag with the chat icon', async () => {
+    const { viewModel } = setUp();
+    await settle();
+    await userEvent.click(screen.getByRole('button', { name: 'Chat' }));
+    expect(viewModel().chatActive).toBe(true);
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.stack.at(-1)?.name).toBe('courseDetailView');
+  });
+});
