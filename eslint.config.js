@@ -5,6 +5,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { importBoundaries } from './tools/eslint/import_boundaries.js';
+import { importCycles } from './tools/eslint/import_cycles.js';
 
 export default tseslint.config(
   {
@@ -49,8 +50,10 @@ export default tseslint.config(
   },
   {
     files: ['app/src/**/*.{ts,tsx}'],
-    plugins: { architecture: { rules: { 'import-boundaries': importBoundaries } } },
-    rules: { 'architecture/import-boundaries': 'error' },
+    plugins: {
+      architecture: { rules: { 'import-boundaries': importBoundaries, 'import-cycles': importCycles } },
+    },
+    rules: { 'architecture/import-boundaries': 'error', 'architecture/import-cycles': 'error' },
   },
   {
     // Device APIs and the HTTP transport belong to the platform layer.

@@ -16,6 +16,14 @@ export default defineConfig({
       },
       {
         test: {
+          name: 'tools',
+          root: './tools',
+          environment: 'node',
+          include: ['**/*.test.js'],
+        },
+      },
+      {
+        test: {
           name: 'server',
           root: './server',
           environment: 'node',

@@ -9,7 +9,7 @@ import type { Page } from '@playwright/test';
 import { buildServer } from '../server/src/app';
 import { loadConfig } from '../server/src/config';
 import type { BenchResult } from './support/bench_result';
-import { withPhonePage } from './support/phone_page';
+import { PHONE_CPU_SLOWDOWN, withPhonePage } from './support/phone_page';
 import { appDir, buildWithAppConfig } from './support/vite_build';
 
 const COURSE_NAME = 'Full-Stack Web Development';
@@ -162,6 +162,7 @@ export async function run(): Promise<BenchResult & { name: 'course-detail' }> {
 
         const appTimes: number[] = [];
         const bareTimes: number[] = [];
+        const ratios: number[] = [];
         for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
           // Alternate which side goes first, so neither always runs on a warmer connection.
           const first = round % 2 === 0;
@@ -169,21 +170,27 @@ export async function run(): Promise<BenchResult & { name: 'course-detail' }> {
           const opened = await timeAppOpening(page);
           const bare2 = first ? undefined : await timeBareRequests(page, api);
           if (round >= WARM_UP_ROUNDS) {
+            const bare = (bare1 ?? bare2)!;
             appTimes.push(opened);
-            bareTimes.push((bare1 ?? bare2)!);
+            bareTimes.push(bare);
+            ratios.push(opened / bare);
           }
         }
         const appMedian = median(appTimes);
         const bareMedian = median(bareTimes);
-        const ratio = appMedian / bareMedian;
+        // Each round's two sides ran back to back; the median of their ratios is steadier than the
+        // ratio of medians when the machine's speed drifts during the run.
+        const ratio = median(ratios);
         return {
           name: 'course-detail',
           ratio,
           details: [
-            `opening "${COURSE_NAME}" until all ${CHAPTERS} chapters are loaded: median ${ms(appMedian)} over ${ROUNDS} rounds`,
+            `CPU ${PHONE_CPU_SLOWDOWN}x slower (Chromium throttling); ${ROUNDS} rounds after ${WARM_UP_ROUNDS} warm-up rounds, sides alternating first`,
+            `opening "${COURSE_NAME}" until all ${CHAPTERS} chapters are loaded: median ${ms(appMedian)}`,
             `the same ${CHAPTERS + 1} requests one after another from a bare script: median ${ms(bareMedian)}`,
             `app rounds: ${appTimes.map(ms).join(', ')}`,
             `bare rounds: ${bareTimes.map(ms).join(', ')}`,
+            `per-round ratios: ${ratios.map((r) => r.toFixed(3)).join(', ')}`,
             `limit: ${LIMIT} (${ratio <= LIMIT ? 'met' : 'exceeded'})`,
           ].join('\n'),
         };

@@ -6,11 +6,13 @@ import { expect } from '@playwright/test';
 import type { BenchResult } from './support/bench_result';
 import { scriptsLoadedBy, totalGzip, type LoadedScript } from './support/loaded_scripts';
 import { bytesByOwner } from './support/module_owners';
-import { serveStatic } from './support/static_server';
+import { serveStatic } from '../e2e/support/static_site';
 import { appDir, buildWithAppConfig } from './support/vite_build';
 
 const barePage = fileURLToPath(new URL('./support/bare_page/', import.meta.url));
-const limit = 1.15;
+const limit = 1.1;
+/** The login page's own budget, whatever the bare page weighs. */
+const sizeLimitKb = 200;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -55,7 +57,7 @@ export async function run(): Promise<BenchResult> {
       ratio,
       details: [
         `login page JS: ${kb(totalGzip(app))} gzip in ${app.length} files; bare Ionic page: ${kb(totalGzip(bare))} gzip in ${bare.length} files`,
-        `limit: ${limit} (${ratio <= limit ? 'met' : 'exceeded'})`,
+        `limit: ${limit} (${ratio <= limit ? 'met' : 'exceeded'}); size limit ${sizeLimitKb} KB (${totalGzip(app) <= sizeLimitKb * 1024 ? 'met' : 'exceeded'})`,
         'files the login page loads (gzip):',
         ...[...app].sort((a, b) => b.gzipBytes - a.gzipBytes).map((s) => `  ${s.path} ${kb(s.gzipBytes)}`),
         `chunks not loaded by the login page: ${lazyChunks.length}`,

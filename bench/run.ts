@@ -18,12 +18,15 @@ for (const file of files) {
   try {
     const module = (await import(pathToFileURL(benchDir + file).href)) as Partial<BenchModule>;
     if (typeof module.run !== 'function') throw new Error('it exports no run()');
-    const result = await module.run();
-    if (typeof result.ratio !== 'number' || !Number.isFinite(result.ratio)) {
-      throw new Error(`its ratio is not a finite number: ${String(result.ratio)}`);
+    const outcome = await module.run();
+    // A benchmark that measures several pages in one run reports one ratio for each.
+    for (const result of 'ratio' in outcome ? [outcome] : outcome) {
+      if (typeof result.ratio !== 'number' || !Number.isFinite(result.ratio)) {
+        throw new Error(`its ratio is not a finite number: ${String(result.ratio)}`);
+      }
+      console.log(`bench ${result.name} ratio ${Number(result.ratio.toFixed(4))}`);
+      for (const line of detailLines(result.details)) console.log(`  ${line}`);
     }
-    console.log(`bench ${result.name} ratio ${Number(result.ratio.toFixed(4))}`);
-    for (const line of detailLines(result.details)) console.log(`  ${line}`);
   } catch (error) {
     crashed += 1;
     console.error(

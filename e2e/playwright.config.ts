@@ -5,7 +5,7 @@ import { runSettings } from './support/run_settings';
 // The journeys drive the built app, served by the real server on a free port with a fresh,
 // seeded database. `npm test` builds the app first; a bare `playwright test` needs `npm run build`
 // (the global setup says so when the build is missing).
-const { port, dataDir } = await runSettings();
+const { port, dataDir, shellPort } = await runSettings();
 const baseURL = `http://127.0.0.1:${port}`;
 const onCi = Boolean(process.env.CI);
 
@@ -40,6 +40,9 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
+    // The web build's service worker would serve the app's files itself, out of reach of the
+    // journeys' request routing; the journeys of the installable app allow it in their own context.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
@@ -50,6 +53,13 @@ export default defineConfig({
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
+      // The phone shells' origins, and the second origin a journey serves the app from.
+      CORS_ORIGINS: [
+        'capacitor://localhost',
+        'https://localhost',
+        'http://localhost',
+        `http://127.0.0.1:${shellPort}`,
+      ].join(','),
     },
     reuseExistingServer: false,
     timeout: 180_000,

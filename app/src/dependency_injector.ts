@@ -10,12 +10,18 @@ import { calendarDi } from './features/calender/presentation/calendar_di';
 import { assignmentDi } from './features/assignment/presentation/assignment_di';
 import { quizDi } from './features/quiz/presentation/quiz_di';
 import { locator } from './services/locator';
+import { Session } from './services/session';
 
 export { locator };
 
-/** Fills the registry: the navigation service, then every feature's registrations. Call once at start. */
+/**
+ * Fills the registry: the navigation service and the session, then every feature's registrations
+ * (use cases, repositories, data sources; the screens' view models are built by their screens'
+ * builders). Call once at start.
+ */
 export function setUpLocator(): void {
   locator.registerLazySingleton(NavigationService, () => new NavigationService());
+  locator.registerLazySingleton(Session, () => new Session(locator.get(NavigationService)));
   loginDi();
   profileDi();
   dashboardDi();

@@ -1,12 +1,17 @@
 import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppColors } from './constants/app_colors';
 import { setUpLocator } from './dependency_injector';
 import { MyApp } from './my_app';
 import { lockPortrait, setStatusBarColor } from './platform/device_ui';
+import { registerServiceWorker } from './platform/service_worker';
 import './theme/app.css';
 
-/** Start-up, in order: platform binding, registry, orientation, status bar, then the root. */
+/**
+ * Start-up, in order: platform binding, registry, orientation, status bar, the web build's service
+ * worker, then the root.
+ */
 export function main(): void {
   // The system back button is handled by the navigation service, which knows pages and overlays.
   setupIonicReact({ hardwareBackButton: false });
@@ -15,7 +20,12 @@ export function main(): void {
   void setStatusBarColor(AppColors.brand);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  createRoot(container).render(<MyApp />);
+  registerServiceWorker();
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
 }
 
 main();

@@ -1,42 +1,40 @@
 import { IonApp, IonToast } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { locator } from './dependency_injector';
-import { GetProfile } from './features/profile/domain/use_cases/get_profile';
 import {
-  ProfileViewModel,
-  ProfileViewModelContext,
-} from './features/profile/presentation/view_model/profile_view_model';
+  buildProfileViewModel,
+  profileSessionParticipant,
+} from './features/profile/presentation/profile_builders';
+import { ProfileViewModelContext } from './features/profile/presentation/view_model/profile_view_model';
 import { generateRoute } from './router';
-import { NavigationService } from './services/navigation_service';
 import { NetworkStatusProvider } from './services/network_status';
 import { Navigator } from './services/navigator';
+import { useNavigation, useSession } from './services/use_navigation';
 import { useObserve } from './utils/use_view_model';
-import { getToken } from './utils/local_shared_preference';
 import { dismissToast, toastStore } from './utils/toast_message';
 
 /**
- * The root: the connectivity status for the whole tree, the app-wide profile view model (loaded at
- * once when a token is stored) and the page stack starting at the splash page.
+ * The root: the connectivity status for the whole tree, the app-wide profile view model (which
+ * follows the session: loaded at once when a token is stored, and at every sign-in) and the page
+ * stack starting at the splash page.
  */
 export function MyApp() {
-  const [profileViewModel] = useState(() => new ProfileViewModel(locator.get(GetProfile)));
+  const [profileViewModel] = useState(buildProfileViewModel);
   useObserve(profileViewModel);
+  const session = useSession();
+  const navigation = useNavigation();
   useEffect(() => {
     document.addEventListener('click', blurOnUnhandledTap);
     return () => document.removeEventListener('click', blurOnUnhandledTap);
   }, []);
-  useEffect(() => {
-    void getToken().then((token) => {
-      if (token !== null) void profileViewModel.getProfileDetail();
-    });
-  }, [profileViewModel]);
+  // Before the splash page's start-up decision, which runs after the first frame.
+  useEffect(() => session.join(profileSessionParticipant(profileViewModel)), [session, profileViewModel]);
 
   return (
     <IonApp>
       <NetworkStatusProvider>
         <ProfileViewModelContext.Provider value={profileViewModel}>
           <Navigator
-            service={locator.get(NavigationService)}
+            service={navigation}
             build={(page) => page.build?.() ?? generateRoute({ name: page.name, arguments: page.argument })}
           />
           <ToastHost />
@@ -57,14 +55,18 @@ function blurOnUnhandledTap(event: Event) {
 
 function ToastHost() {
   const toast = useSyncExternalStore(toastStore.subscribe, toastStore.get);
+  // One toast element per toast (the store counts each one's display time), so that a second
+  // toast replaces the first at once; a toast whose time is up fades out in its own element.
+  const [shown, setShown] = useState(toast);
+  if (toast !== undefined && toast !== shown) setShown(toast);
   return (
     <IonToast
+      key={shown?.id}
       isOpen={toast !== undefined}
-      message={toast?.message}
-      duration={3000}
+      message={shown?.message}
       position="top"
       cssClass="app-toast"
-      onDidDismiss={() => toast && dismissToast(toast.id)}
+      onDidDismiss={() => shown && dismissToast(shown.id)}
     />
   );
 }

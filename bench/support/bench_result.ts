@@ -10,7 +10,7 @@ export type BenchDetails = string | readonly string[] | Readonly<Record<string, 
 
 /** A `bench/*.bench.ts` module. */
 export interface BenchModule {
-  run(): Promise<BenchResult>;
+  run(): Promise<BenchResult | readonly BenchResult[]>;
 }
 
 export function detailLines(details: BenchDetails): string[] {

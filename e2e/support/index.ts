@@ -4,3 +4,4 @@ export { demoPassword, demoStudents, type DemoStudent } from './accounts';
 export { expectRoute, setNetwork, topPage } from './app_page';
 export { expectNoAxeViolations } from './axe';
 export { apiToken, appOrigin, authorization, signIn, storeToken } from './sign_in';
+export { tinyPng } from './pictures';

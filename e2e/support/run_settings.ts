@@ -7,6 +7,11 @@ import { join } from 'node:path';
 export interface RunSettings {
   port: number;
   dataDir: string;
+  /**
+   * The port of a second origin, which the server lists as a phone shell's: a journey serves the
+   * app from there, as the phone shells do from their own origins.
+   */
+  shellPort: number;
 }
 
 function freePort(): Promise<number> {
@@ -30,11 +35,12 @@ function freePort(): Promise<number> {
  */
 export async function runSettings(env: NodeJS.ProcessEnv = process.env): Promise<RunSettings> {
   env.E2E_PORT ??= String(await freePort());
+  env.E2E_SHELL_PORT ??= String(await freePort());
   if (!env.E2E_DATA_DIR) {
     env.E2E_DATA_DIR = mkdtempSync(join(tmpdir(), 'kez-e2e-'));
     env.E2E_DATA_DIR_OWNED = '1';
   }
-  return { port: Number(env.E2E_PORT), dataDir: env.E2E_DATA_DIR };
+  return { port: Number(env.E2E_PORT), dataDir: env.E2E_DATA_DIR, shellPort: Number(env.E2E_SHELL_PORT) };
 }
 
 /** Removes the run's data folder when this run created it (a folder given by hand is kept). */

@@ -1,5 +1,4 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { deflateSync } from 'node:zlib';
 import {
   apiToken,
   authorization,
@@ -9,6 +8,7 @@ import {
   expectRoute,
   signIn,
   test,
+  tinyPng,
   topPage,
 } from '../support';
 
@@ -71,7 +71,9 @@ const card = (page: Page, title: string) => topPage(page).getByRole('region', { 
 
 /** A row's value, beside its label. */
 function rowValue(page: Page, cardTitle: string, label: string) {
-  return card(page, cardTitle).locator('.profile-row', { has: page.getByText(label, { exact: true }) }).locator('.profile-row-value');
+  return card(page, cardTitle)
+    .locator('.profile-row', { has: page.getByText(label, { exact: true }) })
+    .locator('.profile-row-value');
 }
 
 /**
@@ -103,12 +105,18 @@ test.describe('the profile screen', () => {
     await expect(view.getByText(/^Last Login: .+ ago$/)).toBeVisible();
     await expect(rowValue(page, 'Basic Information', 'Username')).toHaveText(student);
     await expect(rowValue(page, 'Contact Information', 'Personal Email')).toHaveText(profile.email ?? '');
-    await expect(rowValue(page, 'Contact Information', 'Phone Number')).toHaveText(profile.Member_Phone ?? '');
+    await expect(rowValue(page, 'Contact Information', 'Phone Number')).toHaveText(
+      profile.Member_Phone ?? '',
+    );
     await expect(rowValue(page, 'Contact Information', 'Permanent Address')).toHaveText(
       profile.Member_Permanent_Address ?? '',
     );
-    await expect(rowValue(page, 'Additional Information', 'Center Name')).toHaveText(profile.Center_Code.Center_Name);
-    await expect(rowValue(page, 'Additional Information', 'Joined Date')).toHaveText(/^[A-Z][a-z]+ \d{1,2}, \d{4}$/);
+    await expect(rowValue(page, 'Additional Information', 'Center Name')).toHaveText(
+      profile.Center_Code.Center_Name,
+    );
+    await expect(rowValue(page, 'Additional Information', 'Joined Date')).toHaveText(
+      /^[A-Z][a-z]+ \d{1,2}, \d{4}$/,
+    );
     await expect(view.getByText(/^v\d+\.\d+\.\d+\+\S+$/)).toBeVisible();
     await expect(view.getByRole('button', { name: 'Sign Out' })).toBeVisible();
     await expectNoAxeViolations(page);
@@ -120,7 +128,9 @@ test.describe('the profile screen', () => {
     const sent = recordRequests(page, 'edit_basic_info');
     try {
       let dialog = await openDialog(page, 'Edit Basic Information', 'Edit Basic Information');
-      await expect(dialog.getByRole('textbox', { name: 'First Name *' })).toHaveValue(before.first_name ?? '');
+      await expect(dialog.getByRole('textbox', { name: 'First Name *' })).toHaveValue(
+        before.first_name ?? '',
+      );
       await expectNoAxeViolations(page);
       await dialog.getByRole('textbox', { name: 'First Name *' }).fill('');
       await dialog.getByRole('button', { name: 'Submit' }).tap();
@@ -184,15 +194,21 @@ test.describe('the profile screen', () => {
         Member_Temporary_Address: 'Hostel 2, Lalitpur',
         Member_Permanent_Address: before.Member_Permanent_Address ?? '',
       });
-      await expect(rowValue(page, 'Contact Information', 'Personal Email')).toHaveText('binod.rai@example.com');
+      await expect(rowValue(page, 'Contact Information', 'Personal Email')).toHaveText(
+        'binod.rai@example.com',
+      );
       await expect(rowValue(page, 'Contact Information', 'Phone Number')).toHaveText('(555) 123 4567');
-      await expect(rowValue(page, 'Contact Information', 'Temporary Address')).toHaveText('Hostel 2, Lalitpur');
+      await expect(rowValue(page, 'Contact Information', 'Temporary Address')).toHaveText(
+        'Hostel 2, Lalitpur',
+      );
     } finally {
       await restoreProfile(page.request, token, before);
     }
   });
 
-  test('bio: a failed change keeps the dialog open with what was typed; the next one is stored', async ({ page }) => {
+  test('bio: a failed change keeps the dialog open with what was typed; the next one is stored', async ({
+    page,
+  }) => {
     const token = await openProfile(page);
     const before = await serverProfile(page.request, token);
     try {
@@ -216,7 +232,9 @@ test.describe('the profile screen', () => {
         'textContent',
         'Loves chemistry\nand long bus rides.',
       );
-      expect((await serverProfile(page.request, token)).Member_Memo).toBe('Loves chemistry\nand long bus rides.');
+      expect((await serverProfile(page.request, token)).Member_Memo).toBe(
+        'Loves chemistry\nand long bus rides.',
+      );
     } finally {
       await restoreProfile(page.request, token, before);
     }
@@ -237,7 +255,9 @@ test.describe('the profile screen', () => {
       await expectNoAxeViolations(page);
 
       const chooser = page.waitForEvent('filechooser');
-      const uploaded = page.waitForResponse((r) => new URL(r.url()).pathname === `${profilePath}/edit_profile_avatar/`);
+      const uploaded = page.waitForResponse(
+        (r) => new URL(r.url()).pathname === `${profilePath}/edit_profile_avatar/`,
+      );
       await sheet.getByRole('button', { name: 'Photo Library' }).tap();
       await (await chooser).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: tinyPng() });
       await expect(sheet).toBeHidden();
@@ -257,7 +277,9 @@ test.describe('the profile screen', () => {
       await expect(view.locator('.profile-avatar-default')).toBeVisible();
       expect((await serverProfile(page.request, token)).Member_Avatar).toBeNull();
     } finally {
-      await page.request.delete(`${profilePath}/delete_profile_avatar/?status=delete`, { headers: authorization(token) });
+      await page.request.delete(`${profilePath}/delete_profile_avatar/?status=delete`, {
+        headers: authorization(token),
+      });
     }
   });
 });
@@ -282,7 +304,9 @@ test.describe('changing the password', () => {
     await fresh.fill('Fresh1');
     await view.getByRole('button', { name: 'Change' }).tap();
     await expect(view.getByText('Old Password is required.')).toBeVisible();
-    await expect(view.getByText('Your password must contain at least 8 characters.', { exact: true })).toBeVisible();
+    await expect(
+      view.getByText('Your password must contain at least 8 characters.', { exact: true }),
+    ).toBeVisible();
     await expect(view.getByText('Confirmation Password is required.')).toBeVisible();
 
     let changed = false;
@@ -291,7 +315,9 @@ test.describe('changing the password', () => {
       await fresh.fill(newPassword);
       await confirmation.fill(newPassword);
       await view.getByRole('button', { name: 'Change' }).tap();
-      await expect(page.getByText('Your old password was entered incorrectly. Please enter it again.')).toBeVisible();
+      await expect(
+        page.getByText('Your old password was entered incorrectly. Please enter it again.'),
+      ).toBeVisible();
       await expectRoute(page, 'changePasswordView');
       await expect(old).toHaveValue('Not-my-password1!');
       await expect(confirmation).toHaveValue(newPassword);
@@ -344,37 +370,4 @@ async function restorePassword(request: APIRequestContext, current: string) {
   expect(reply.status(), await reply.text()).toBe(200);
   // the demo password works again
   await apiToken(request, student);
-}
-
-/** A valid 2×2 PNG picture, made here so the journey needs no file. */
-function tinyPng(): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const typed = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(typed));
-    return Buffer.concat([length, typed, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(2, 0);
-  header.writeUInt32BE(2, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
-  const rows = Buffer.from([0, 64, 81, 137, 255, 255, 255, 0, 255, 255, 255, 64, 81, 137]);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-function crc32(bytes: Buffer): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let bit = 0; bit < 8; bit++) crc = crc & 1 ? (crc >>> 1) ^ 0xedb88320 : crc >>> 1;
-  }
-  return (crc ^ 0xffffffff) >>> 0;
 }

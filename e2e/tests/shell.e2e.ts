@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoAxeViolations, expectRoute, signIn, storeToken, appOrigin, test, topPage } from '../support';
+import {
+  expect,
+  expectNoAxeViolations,
+  expectRoute,
+  signIn,
+  storeToken,
+  appOrigin,
+  test,
+  topPage,
+} from '../support';
 
 const profilePath = '/api/v1.1/student/profile';
 
@@ -38,7 +47,9 @@ async function openDrawer(page: Page) {
 }
 
 test.describe('the signed-in shell', () => {
-  test("shows the centre's name, and the drawer the student's avatar, name, roles and entries", async ({ page }) => {
+  test("shows the centre's name, and the drawer the student's avatar, name, roles and entries", async ({
+    page,
+  }) => {
     const token = await signIn(page, 'student1');
     const profile = await serverProfile(page, token);
     const { title } = shell(page);
@@ -59,7 +70,9 @@ test.describe('the signed-in shell', () => {
     await expectNoAxeViolations(page);
   });
 
-  test('Classroom expands in place; Course and Assignment open their lists above the shell', async ({ page }) => {
+  test('Classroom expands in place; Course and Assignment open their lists above the shell', async ({
+    page,
+  }) => {
     await signIn(page);
     let drawer = await openDrawer(page);
     const classroom = drawer.getByRole('button', { name: 'Classroom' });
@@ -80,7 +93,9 @@ test.describe('the signed-in shell', () => {
     await expectRoute(page, 'assignmentView');
   });
 
-  test('Survey, Calender and the calendar button open their pages; Dashboard only closes the drawer', async ({ page }) => {
+  test('Survey, Calender and the calendar button open their pages; Dashboard only closes the drawer', async ({
+    page,
+  }) => {
     await signIn(page);
     let drawer = await openDrawer(page);
     await drawer.getByRole('button', { name: 'Dashboard' }).tap();
@@ -113,7 +128,9 @@ test.describe('the signed-in shell', () => {
     await openDrawer(page);
   });
 
-  test('the avatar opens the profile, and back returns to the shell without reloading the profile', async ({ page }) => {
+  test('the avatar opens the profile, and back returns to the shell without reloading the profile', async ({
+    page,
+  }) => {
     await signIn(page);
     const drawer = await openDrawer(page);
     let profileLoads = 0;
@@ -131,7 +148,9 @@ test.describe('the signed-in shell', () => {
 
 test.describe('while the profile loads or has failed', () => {
   test('a failed load replaces the page by the error panel; Retry shows the page', async ({ page }) => {
-    await page.route(`**${profilePath}`, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }));
+    await page.route(`**${profilePath}`, (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+    );
     await signIn(page);
     const view = topPage(page);
     await expect(view.getByText('Internal server error')).toBeVisible();

@@ -1,19 +1,37 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { constants as zlibConstants } from 'node:zlib';
 import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyWebsocket from '@fastify/websocket';
 import type { ServerConfig } from './config';
 import { openDatabase, type Database } from './db/database';
 import { needsSeeding, seedDatabase } from './seed/index';
 import { registerAuthHook } from './http/auth';
+import { registerCors } from './http/cors';
+import { setTokenIdleDays } from './auth/tokens';
 import { registerErrorReplies } from './http/error_replies';
 import { acceptEmptyJsonBodies } from './http/json_bodies';
 import { registerWebApp } from './http/web_app';
+import { registerSecurityHeaders } from './http/security_headers';
 import { routeModules } from './routes/index';
 import { chatSocketOptions } from './chat/socket_options';
 
 export const DATABASE_FILE = 'kez.sqlite';
+
+/**
+ * Replies compressed on the fly: JSON and text above a kilobyte, with a Brotli level that costs
+ * about what gzip does (the highest levels take tens of milliseconds per reply). The app's own
+ * files are compressed once by the build and sent as they are; media in formats that are already
+ * compressed (pictures, sound, archives, PDF) are sent unchanged, so range requests keep working.
+ */
+const compression = {
+  threshold: 1024,
+  encodings: ['br', 'gzip'] as Array<'br' | 'gzip'>,
+  customTypes: /^(application\/json|text\/|application\/javascript|image\/svg\+xml)/,
+  brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
+};
 
 /** Opens (and on first use seeds) the database and builds the whole server, ready to serve. */
 export async function buildServer(config: ServerConfig): Promise<{ app: FastifyInstance; db: Database }> {
@@ -21,6 +39,7 @@ export async function buildServer(config: ServerConfig): Promise<{ app: FastifyI
   const db = openDatabase(join(config.dataDir, DATABASE_FILE));
   try {
     if (needsSeeding(db)) seedDatabase(db, config);
+    setTokenIdleDays(db, config.tokenIdleDays);
 
     // No request logging: headers carry tokens and bodies carry passwords.
     const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
@@ -29,11 +48,15 @@ export async function buildServer(config: ServerConfig): Promise<{ app: FastifyI
       done();
     });
     registerErrorReplies(app);
+    registerSecurityHeaders(app, config.documentViewerUrl);
     acceptEmptyJsonBodies(app);
+    await app.register(fastifyCompress, compression);
     await app.register(fastifyMultipart, {
       limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 21 },
     });
     await app.register(fastifyWebsocket, { options: chatSocketOptions });
+    // Before the token check: a preflight carries no token.
+    registerCors(app, config);
     registerAuthHook(app, db);
 
     const ctx = { db, config };

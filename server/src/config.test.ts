@@ -11,6 +11,10 @@ describe('loadConfig', () => {
       demoPassword: 'Kez-demo-2026!',
       reset: false,
       appBuild: '1',
+      headersTimeoutMs: 20_000,
+      requestTimeoutMs: 120_000,
+      maxConnectionsPerAddress: 256,
+      tokenIdleDays: 30,
     });
     expect(config.dataDir).toMatch(/server[/\\]data$/);
     expect(config.mediaDir).toBe(join(config.dataDir, 'media'));
@@ -19,7 +23,7 @@ describe('loadConfig', () => {
 
   it('takes the settings from the environment and --reset from the command line', () => {
     const config = loadConfig(
-      { PORT: '0', HOST: '0.0.0.0', DATA_DIR: '/tmp/kez-x', DEMO_PASSWORD: 'Other-1!' },
+      { PORT: '0', HOST: '0.0.0.0', DATA_DIR: '/tmp/kez-x', DEMO_PASSWORD: 'Other-1!', TOKEN_IDLE_DAYS: '7' },
       ['--reset'],
     );
     expect(config).toMatchObject({
@@ -29,7 +33,30 @@ describe('loadConfig', () => {
       mediaDir: '/tmp/kez-x/media',
       demoPassword: 'Other-1!',
       reset: true,
+      tokenIdleDays: 7,
     });
+  });
+
+  it.each([
+    ['HEADERS_TIMEOUT_MS', '0'],
+    ['REQUEST_TIMEOUT_MS', '2s'],
+    ['MAX_CONNECTIONS_PER_ADDRESS', '-5'],
+    ['TOKEN_IDLE_DAYS', '1.5'],
+  ])('refuses %s=%s with a clear message', (name, value) => {
+    expect(() => loadConfig({ [name]: value }, [])).toThrow(`${name} must be a whole number of at least 1`);
+  });
+
+  it('frames the document viewer the app was built with, unless told another', () => {
+    const built = 'https://viewer.example/embed?url=';
+    expect(loadConfig({ VITE_DOCUMENT_VIEWER_URL: built }, []).documentViewerUrl).toBe(built);
+    expect(
+      loadConfig({ VITE_DOCUMENT_VIEWER_URL: built, DOCUMENT_VIEWER_URL: 'https://other.example/v?u=' }, [])
+        .documentViewerUrl,
+    ).toBe('https://other.example/v?u=');
+    expect(loadConfig({}, []).documentViewerUrl).toBe('');
+    expect(() => loadConfig({ DOCUMENT_VIEWER_URL: 'javascript:alert(1)' }, [])).toThrow(
+      /DOCUMENT_VIEWER_URL must be an http or https address/,
+    );
   });
 
   it.each(['80a', '-1', '65536', '8.5'])('refuses PORT=%s with a clear message', (port) => {

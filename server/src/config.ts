@@ -17,24 +17,55 @@ export interface ServerConfig {
   mediaDir: string;
   /** The build number published in "/app-version.json" next to the app's version. */
   appBuild: string;
-  /** Origins besides the server's own that pages may call from: the phone shells' web views. */
-  corsOrigins: string[];
+  /**
+   * Origins other than the server's own that may call the API and open the chat socket: the
+   * phone shells' web views run on their own origins. Compared exactly.
+   */
+  corsOrigins: readonly string[];
+  /** The app's store pages, published in "/app-version.json" for the phone shells' update prompt. */
+  androidStoreUrl?: string;
+  iosStoreUrl?: string;
+  /** A connection that has not sent a complete request head within this time is closed. */
+  headersTimeoutMs: number;
+  /** A request whose head and body have not arrived whole within this time is closed. */
+  requestTimeoutMs: number;
+  /** Connections that one client address may hold open at once. */
+  maxConnectionsPerAddress: number;
+  /** A sign-in token not used for this many days is refused. */
+  tokenIdleDays: number;
+  /** The online document viewer's embedding address, which the app's page may frame; empty for none. */
+  documentViewerUrl: string;
+}
+
+/** The phone shells' own origins (iOS, Android) and a plain localhost page. */
+export const DEFAULT_CORS_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
+
+function readOrigins(text: string | undefined): string[] {
+  if (text === undefined) return DEFAULT_CORS_ORIGINS;
+  const origins = text
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+  for (const origin of origins) {
+    // An origin is a scheme and a host with an optional port, and nothing else: no path, no "*".
+    if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s*?#]+$/i.test(origin)) {
+      throw new Error(`CORS_ORIGINS holds "${origin}", which is not an origin (scheme://host[:port])`);
+    }
+  }
+  return origins;
+}
+
+function readUrl(name: string, text: string | undefined): string | undefined {
+  if (text === undefined || text === '') return undefined;
+  if (!/^(https?|market|itms-apps):\/\//.test(text)) {
+    throw new Error(`${name} must be an http(s), market: or itms-apps: address, not "${text}"`);
+  }
+  return text;
 }
 
 const serverRoot = fileURLToPath(new URL('..', import.meta.url));
 
 export const DEFAULT_DEMO_PASSWORD = 'Kez-demo-2026!';
-
-/** The web views of the iOS and Android shells, and a page served from localhost. */
-export const DEFAULT_CORS_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
-
-function readOrigins(text: string | undefined): string[] {
-  if (text === undefined) return DEFAULT_CORS_ORIGINS;
-  return text
-    .split(',')
-    .map((origin) => origin.trim().replace(/\/+$/, ''))
-    .filter((origin) => origin !== '');
-}
 
 function readPort(text: string | undefined): number {
   if (text === undefined || text === '') return 8000;
@@ -43,6 +74,31 @@ function readPort(text: string | undefined): number {
     throw new Error(`PORT must be a whole number from 0 to 65535, not "${text}"`);
   }
   return port;
+}
+
+/** A whole number of at least 1 from the environment, or the default when unset. */
+function readCount(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value < 1 || !Number.isSafeInteger(value)) {
+    throw new Error(`${name} must be a whole number of at least 1, not "${text}"`);
+  }
+  return value;
+}
+
+/** An http or https address, or empty. */
+function readAddress(name: string, text: string): string {
+  if (text === '') return '';
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
+    throw new Error(`${name} must be an http or https address, not "${text}"`);
+  }
+  return text;
 }
 
 export function loadConfig(
@@ -60,5 +116,15 @@ export function loadConfig(
     mediaDir: resolve(dataDir, 'media'),
     appBuild: env.APP_BUILD || '1',
     corsOrigins: readOrigins(env.CORS_ORIGINS),
+    androidStoreUrl: readUrl('ANDROID_STORE_URL', env.ANDROID_STORE_URL),
+    iosStoreUrl: readUrl('IOS_STORE_URL', env.IOS_STORE_URL),
+    headersTimeoutMs: readCount('HEADERS_TIMEOUT_MS', env.HEADERS_TIMEOUT_MS, 20_000),
+    requestTimeoutMs: readCount('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, 120_000),
+    maxConnectionsPerAddress: readCount('MAX_CONNECTIONS_PER_ADDRESS', env.MAX_CONNECTIONS_PER_ADDRESS, 256),
+    tokenIdleDays: readCount('TOKEN_IDLE_DAYS', env.TOKEN_IDLE_DAYS, 30),
+    documentViewerUrl: readAddress(
+      'DOCUMENT_VIEWER_URL',
+      env.DOCUMENT_VIEWER_URL || env.VITE_DOCUMENT_VIEWER_URL || '',
+    ),
   };
 }

@@ -16,7 +16,11 @@ if (config.reset) {
 }
 
 const { app } = await buildServer(config);
-const front = await listenWithMethodFront(app.server, config.port, config.host);
+const front = await listenWithMethodFront(app.server, config.port, config.host, {
+  headersTimeoutMs: config.headersTimeoutMs,
+  requestTimeoutMs: config.requestTimeoutMs,
+  maxConnectionsPerAddress: config.maxConnectionsPerAddress,
+});
 const host = front.address.family === 'IPv6' ? `[${front.address.address}]` : front.address.address;
 
 console.log(`KEZ Cloud server on http://${host}:${front.address.port}`);

@@ -1,5 +1,6 @@
 import { getInstalledVersion } from './app_info';
-import { isNativePlatform } from './runtime';
+import { platformName } from './runtime';
+import { activateWaitingBuild } from './waiting_build';
 
 export interface StoreListing {
   /** The newest version that the store (or, for the web build, the server) offers. */
@@ -24,13 +25,10 @@ export async function lookUpStoreListing(baseUrl: string): Promise<StoreListing 
     const storeVersion = typeof listing.version === 'string' ? listing.version : undefined;
     if (!storeVersion) return undefined;
     const installed = await getInstalledVersion();
-    const platformUrl = isNativePlatform()
-      ? listing[/iPad|iPhone|iPod/.test(navigator.userAgent) ? 'ios_url' : 'android_url']
-      : undefined;
     return {
       storeVersion,
       installedVersion: installed.version,
-      updateUrl: typeof platformUrl === 'string' ? platformUrl : window.location.href,
+      updateUrl: updateUrlFor(platformName(), listing, window.location.href),
       releaseNotes: typeof listing.notes === 'string' ? listing.notes : undefined,
     };
   } catch {
@@ -38,22 +36,54 @@ export async function lookUpStoreListing(baseUrl: string): Promise<StoreListing 
   }
 }
 
-/** Opens the update address (store page, or reloads the web app). */
+/**
+ * Where "UPDATE NOW" leads: on a phone, its store page from the listing (a shell reloading its
+ * own files would not update anything); in a browser, the app's own page, reloaded.
+ */
+export function updateUrlFor(
+  platform: 'ios' | 'android' | 'web',
+  listing: Record<string, unknown>,
+  pageUrl: string,
+): string {
+  if (platform === 'web') return pageUrl;
+  const url = listing[platform === 'ios' ? 'ios_url' : 'android_url'];
+  return typeof url === 'string' && /^(https?|market|itms-apps):\/\//.test(url) ? url : pageUrl;
+}
+
+/**
+ * Opens the update address: the web app reloads; in a phone shell the store page opens outside
+ * the app (the shells hand addresses that leave the app to the system's browser or store app).
+ */
 export function openUpdate(url: string): void {
   if (url === window.location.href) {
-    window.location.reload();
+    void activateWaitingBuild().then((activated) => {
+      if (!activated) window.location.reload();
+    });
   } else {
     window.open(url, '_blank', 'noopener');
   }
 }
 
-/** Remembers when the user postponed the update, so the prompt waits for an hour. */
+/**
+ * Remembers when the user postponed the update, so the prompt waits for an hour. Best effort:
+ * where the site storage is blocked, nothing is remembered and the prompt may come again.
+ */
 export const upgradePostponeStore = {
   get(): number | undefined {
-    const value = Number(window.localStorage.getItem('kez.upgradePostponedAt'));
+    let stored: string | null;
+    try {
+      stored = window.localStorage.getItem('kez.upgradePostponedAt');
+    } catch {
+      return undefined;
+    }
+    const value = Number(stored);
     return Number.isFinite(value) && value > 0 ? value : undefined;
   },
   set(at: number): void {
-    window.localStorage.setItem('kez.upgradePostponedAt', String(at));
+    try {
+      window.localStorage.setItem('kez.upgradePostponedAt', String(at));
+    } catch {
+      // Not remembered: see above.
+    }
   },
 };

@@ -102,7 +102,10 @@ async function pickNative(source: ImageOptions): Promise<PickedImage | undefined
       const result = await Camera.takePhoto({ quality: 100, cameraDirection: CameraDirection.Rear });
       path = result.webPath ?? result.uri;
     } else {
-      const { results } = await Camera.chooseFromGallery({ quality: 100, mediaType: MediaTypeSelection.Photo });
+      const { results } = await Camera.chooseFromGallery({
+        quality: 100,
+        mediaType: MediaTypeSelection.Photo,
+      });
       path = results[0]?.webPath ?? results[0]?.uri;
     }
   } catch (failure) {

@@ -9,3 +9,9 @@ export function isNativePlatform(): boolean {
 export function isIos(): boolean {
   return Capacitor.getPlatform() === 'ios' || /iPad|iPhone|iPod/.test(navigator.userAgent);
 }
+
+/** The shell the app runs in: "ios", "android" or "web". */
+export function platformName(): 'ios' | 'android' | 'web' {
+  const platform = Capacitor.getPlatform();
+  return platform === 'ios' || platform === 'android' ? platform : 'web';
+}

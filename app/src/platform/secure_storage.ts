@@ -13,19 +13,26 @@ export interface SecureStorage {
 
 const webPrefix = 'kez.';
 
+/** Runs a touch of the site's storage; storage the browser blocks (it throws) fails as a rejected promise. */
+function touchStorage<T>(touch: (storage: Storage) => T): Promise<T> {
+  try {
+    return Promise.resolve(touch(window.localStorage));
+  } catch (failure) {
+    return Promise.reject(failure instanceof Error ? failure : new Error(String(failure)));
+  }
+}
+
 class WebSecureStorage implements SecureStorage {
   get(key: string): Promise<string | null> {
-    return Promise.resolve(window.localStorage.getItem(webPrefix + key));
+    return touchStorage((storage) => storage.getItem(webPrefix + key));
   }
 
   set(key: string, value: string): Promise<void> {
-    window.localStorage.setItem(webPrefix + key, value);
-    return Promise.resolve();
+    return touchStorage((storage) => storage.setItem(webPrefix + key, value));
   }
 
   remove(key: string): Promise<void> {
-    window.localStorage.removeItem(webPrefix + key);
-    return Promise.resolve();
+    return touchStorage((storage) => storage.removeItem(webPrefix + key));
   }
 }
 
@@ -48,4 +55,6 @@ class NativeSecureStorage implements SecureStorage {
   }
 }
 
-export const secureStorage: SecureStorage = isNativePlatform() ? new NativeSecureStorage() : new WebSecureStorage();
+export const secureStorage: SecureStorage = isNativePlatform()
+  ? new NativeSecureStorage()
+  : new WebSecureStorage();

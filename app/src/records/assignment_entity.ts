@@ -1,4 +1,4 @@
-import { Entity } from '../utils/entity';
+import { defineEntity } from '../utils/entity';
 import type { JsonObject } from '../utils/json_value';
 import { FieldReader } from '../utils/record_kit';
 
@@ -30,58 +30,21 @@ export interface AssignmentFields {
 }
 
 /** An assignment, in the dashboard summary, the chapter detail and the assignment list and detail. */
-export class AssignmentEntity extends Entity implements AssignmentFields {
-  readonly id: number;
-  readonly assignmentTopic: string;
-  readonly assignmentType: string;
-  readonly courseCode: number;
-  readonly courseName: string;
-  readonly deadline?: string;
-  readonly startDate?: string;
-  readonly endDate?: string;
-  readonly chapterName?: string;
-  readonly answerType?: string;
-  readonly submitStatus?: string;
-  readonly assignmentStatus?: string;
-  readonly teamCode: readonly number[];
-  readonly active?: boolean;
-
-  constructor(fields: AssignmentFields) {
-    super();
-    this.id = fields.id;
-    this.assignmentTopic = fields.assignmentTopic;
-    this.assignmentType = fields.assignmentType;
-    this.courseCode = fields.courseCode;
-    this.courseName = fields.courseName;
-    this.deadline = fields.deadline;
-    this.startDate = fields.startDate;
-    this.endDate = fields.endDate;
-    this.chapterName = fields.chapterName;
-    this.answerType = fields.answerType;
-    this.submitStatus = fields.submitStatus;
-    this.assignmentStatus = fields.assignmentStatus;
-    this.teamCode = fields.teamCode;
-    this.active = fields.active;
-  }
-
-  protected equalityFields(): readonly unknown[] {
-    return [
-      this.id,
-      this.assignmentTopic,
-      this.courseCode,
-      this.courseName,
-      this.assignmentType,
-      this.assignmentStatus,
-      this.submitStatus,
-      this.teamCode,
-      this.chapterName,
-      this.endDate,
-      this.startDate,
-      this.answerType,
-      this.active,
-    ];
-  }
-}
+export class AssignmentEntity extends defineEntity<AssignmentFields>()([
+  'id',
+  'assignmentTopic',
+  'courseCode',
+  'courseName',
+  'assignmentType',
+  'assignmentStatus',
+  'submitStatus',
+  'teamCode',
+  'chapterName',
+  'endDate',
+  'startDate',
+  'answerType',
+  'active',
+]) {}
 
 export class AssignmentModel extends AssignmentEntity {
   static fromJson(this: void, json: JsonObject): AssignmentModel {

@@ -1,20 +1,14 @@
-import { Entity } from '../utils/entity';
+import { defineEntity } from '../utils/entity';
 import type { JsonObject } from '../utils/json_value';
 import { FieldReader } from '../utils/record_kit';
 
-/** A learning centre: the student's own (in the profile) or the one a forum thread belongs to. */
-export class CenterEntity extends Entity {
-  constructor(
-    readonly id: number,
-    readonly centerName: string,
-  ) {
-    super();
-  }
-
-  protected equalityFields(): readonly unknown[] {
-    return [this.id, this.centerName];
-  }
+export interface CenterFields {
+  readonly id: number;
+  readonly centerName: string;
 }
+
+/** A learning centre: the student's own (in the profile) or the one a forum thread belongs to. */
+export class CenterEntity extends defineEntity<CenterFields>()(['id', 'centerName']) {}
 
 export class CenterModel extends CenterEntity {
   static fromJson(this: void, json: JsonObject): CenterModel {
@@ -23,6 +17,6 @@ export class CenterModel extends CenterEntity {
     f.text('KEZMeet_URL');
     f.optText('Center_Address');
     f.optText('Center_Logo');
-    return new CenterModel(f.int('id'), f.text('Center_Name'));
+    return new CenterModel({ id: f.int('id'), centerName: f.text('Center_Name') });
   }
 }

@@ -1,4 +1,4 @@
-import { Entity } from '../utils/entity';
+import { defineEntity } from '../utils/entity';
 import type { JsonObject } from '../utils/json_value';
 import { FieldReader } from '../utils/record_kit';
 import { type ContentViewerEntity, ContentViewerModel } from './content_viewer_entity';
@@ -20,32 +20,13 @@ export interface ChapterFields {
 }
 
 /** A chapter as the dashboard, the chapter detail and the content viewer receive it. */
-export class ChapterEntity extends Entity implements ChapterFields {
-  readonly id: number;
-  readonly chapterName: string;
-  readonly chapterNo: number;
-  readonly courseName?: string;
-  readonly summary?: string;
-  readonly chapterProgress?: number;
-  readonly chapterStatus?: string;
-  readonly contentViewer?: ContentViewerEntity;
-
-  constructor(fields: ChapterFields) {
-    super();
-    this.id = fields.id;
-    this.chapterName = fields.chapterName;
-    this.chapterNo = fields.chapterNo;
-    this.courseName = fields.courseName;
-    this.summary = fields.summary;
-    this.chapterProgress = fields.chapterProgress;
-    this.chapterStatus = fields.chapterStatus;
-    this.contentViewer = fields.contentViewer;
-  }
-
-  protected equalityFields(): readonly unknown[] {
-    return [this.id, this.chapterNo, this.chapterName, this.contentViewer, this.chapterStatus];
-  }
-}
+export class ChapterEntity extends defineEntity<ChapterFields>()([
+  'id',
+  'chapterNo',
+  'chapterName',
+  'contentViewer',
+  'chapterStatus',
+]) {}
 
 export class ChapterModel extends ChapterEntity {
   static fromJson(this: void, json: JsonObject): ChapterModel {

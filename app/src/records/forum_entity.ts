@@ -1,4 +1,4 @@
-import { Entity } from '../utils/entity';
+import { defineEntity } from '../utils/entity';
 import type { JsonObject } from '../utils/json_value';
 import { FieldReader } from '../utils/record_kit';
 import { type CenterEntity, CenterModel } from './center_entity';
@@ -22,34 +22,12 @@ export interface ForumFields {
 }
 
 /** A forum thread, in the dashboard summary and the course detail. */
-export class ForumEntity extends Entity implements ForumFields {
-  readonly id: number;
-  readonly title: string;
-  readonly contentRaw: string;
-  readonly replyCount: number;
-  readonly viewCount: number;
-  readonly user: UserEntity;
-  readonly category: ForumCategoryEntity;
-  readonly centerAssociatedWith: CenterEntity;
-  readonly pubDate: string;
-
-  constructor(fields: ForumFields) {
-    super();
-    this.id = fields.id;
-    this.title = fields.title;
-    this.contentRaw = fields.contentRaw;
-    this.replyCount = fields.replyCount;
-    this.viewCount = fields.viewCount;
-    this.user = fields.user;
-    this.category = fields.category;
-    this.centerAssociatedWith = fields.centerAssociatedWith;
-    this.pubDate = fields.pubDate;
-  }
-
-  protected equalityFields(): readonly unknown[] {
-    return [this.id, this.title, this.contentRaw, this.centerAssociatedWith];
-  }
-}
+export class ForumEntity extends defineEntity<ForumFields>()([
+  'id',
+  'title',
+  'contentRaw',
+  'centerAssociatedWith',
+]) {}
 
 export class ForumModel extends ForumEntity {
   static fromJson(this: void, json: JsonObject): ForumModel {

@@ -1,4 +1,4 @@
-import { Entity } from '../utils/entity';
+import { defineEntity } from '../utils/entity';
 import type { JsonObject } from '../utils/json_value';
 import { FieldReader } from '../utils/record_kit';
 
@@ -19,44 +19,17 @@ export interface MessageFields {
 }
 
 /** The server's reply to a profile change or a survey submission: its message and what it stored. */
-export class MessageEntity extends Entity implements MessageFields {
-  readonly message: string;
-  readonly studentAvatar?: string;
-  readonly studentBio?: string;
-  readonly firstName?: string;
-  readonly lastName?: string;
-  readonly email?: string;
-  readonly phone?: string;
-  readonly tempAddr?: string;
-  readonly permAddr?: string;
-
-  constructor(fields: MessageFields) {
-    super();
-    this.message = fields.message;
-    this.studentAvatar = fields.studentAvatar;
-    this.studentBio = fields.studentBio;
-    this.firstName = fields.firstName;
-    this.lastName = fields.lastName;
-    this.email = fields.email;
-    this.phone = fields.phone;
-    this.tempAddr = fields.tempAddr;
-    this.permAddr = fields.permAddr;
-  }
-
-  protected equalityFields(): readonly unknown[] {
-    return [
-      this.message,
-      this.studentAvatar,
-      this.studentBio,
-      this.firstName,
-      this.lastName,
-      this.email,
-      this.phone,
-      this.tempAddr,
-      this.permAddr,
-    ];
-  }
-}
+export class MessageEntity extends defineEntity<MessageFields>()([
+  'message',
+  'studentAvatar',
+  'studentBio',
+  'firstName',
+  'lastName',
+  'email',
+  'phone',
+  'tempAddr',
+  'permAddr',
+]) {}
 
 export class MessageModel extends MessageEntity {
   static fromJson(this: void, json: JsonObject): MessageModel {

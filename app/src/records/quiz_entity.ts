@@ -1,4 +1,4 @@
-import { Entity } from '../utils/entity';
+import { defineEntity } from '../utils/entity';
 import type { JsonObject } from '../utils/json_value';
 import { FieldReader } from '../utils/record_kit';
 
@@ -14,28 +14,13 @@ export interface QuizFields {
 }
 
 /** A quiz, in the dashboard summary, the chapter detail and the quiz list. */
-export class QuizEntity extends Entity implements QuizFields {
-  readonly id: number;
-  readonly title: string;
-  readonly description: string;
-  readonly questionCount: number;
-  readonly endDate: string;
-  readonly quizStatus?: string;
-
-  constructor(fields: QuizFields) {
-    super();
-    this.id = fields.id;
-    this.title = fields.title;
-    this.description = fields.description;
-    this.questionCount = fields.questionCount;
-    this.endDate = fields.endDate;
-    this.quizStatus = fields.quizStatus;
-  }
-
-  protected equalityFields(): readonly unknown[] {
-    return [this.id, this.title, this.description, this.questionCount, this.quizStatus];
-  }
-}
+export class QuizEntity extends defineEntity<QuizFields>()([
+  'id',
+  'title',
+  'description',
+  'questionCount',
+  'quizStatus',
+]) {}
 
 export class QuizModel extends QuizEntity {
   static fromJson(this: void, json: JsonObject): QuizModel {

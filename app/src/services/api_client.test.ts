@@ -48,6 +48,12 @@ describe('ApiClient', () => {
     token = 'abc123';
   });
 
+  it('sends a token it is given in place of the stored one', async () => {
+    reply = { status: 200, body: '{}' };
+    await client().call({ method: 'POST', path: '/rest-auth/logout/', token: 'given9' });
+    expect(server.requests.at(-1)!.headers.authorization).toBe('Token given9');
+  });
+
   it('keeps a mixed-case method token as written', async () => {
     // Node's own HTTP parser refuses "Patch", so a raw socket server reads the request head.
     let head = '';

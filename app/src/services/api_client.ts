@@ -17,6 +17,8 @@ export interface ApiRequest {
   form?: FormData;
   /** Send "Authorization: Token …" (every request but the login). */
   authorized?: boolean;
+  /** The token to send in place of the stored one (the sign-out, once the stored one is gone). */
+  token?: string;
 }
 
 /**
@@ -48,7 +50,7 @@ export class ApiClient {
     if (request.form === undefined) headers['Content-Type'] = 'application/json';
     if (request.authorized ?? true) {
       // Without a stored token the header still goes out, naming no valid key; the server refuses it.
-      headers['Authorization'] = `Token ${(await this.readToken()) ?? 'null'}`;
+      headers['Authorization'] = `Token ${request.token ?? (await this.readToken()) ?? 'null'}`;
     }
     return this.transport({
       method: request.method,

@@ -98,6 +98,32 @@ describe('NavigationService', () => {
     expect(names(nav)).toEqual(['splashView']);
   });
 
+  it.each([
+    ['navigateTo', (nav: NavigationService) => nav.navigateTo('loginView'), ['splashView', 'loginView']],
+    [
+      'navigateToAndRemoveAll',
+      (nav: NavigationService) => nav.navigateToAndRemoveAll('loginView'),
+      ['loginView'],
+    ],
+  ])(
+    '%s closes every open overlay first, so back then steps through pages only',
+    async (_name, go, pages) => {
+      const { back, calls } = fakeBack();
+      const nav = new NavigationService(back);
+      void nav.navigateToAndBack('courseView');
+      const closed: string[] = [];
+      nav.openOverlay(() => closed.push('drawer'));
+      nav.openOverlay(() => closed.push('dialog'));
+      calls.length = 0;
+      await go(nav);
+      expect(closed).toEqual(['dialog', 'drawer']);
+      expect(names(nav)).toEqual(pages);
+      nav.goBack();
+      expect(names(nav)).toEqual(pages.slice(0, 1));
+      expect(closed).toHaveLength(2);
+    },
+  );
+
   it('follows the browser back to the depth its history moved to', () => {
     const { back, press } = fakeBack();
     const nav = new NavigationService(back);

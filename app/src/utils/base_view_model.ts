@@ -1,6 +1,13 @@
 import { errorTextOf } from '../error/decode_http_response_status_codes';
 
 /**
+ * How soon a change must be drawn: `now` as soon as the current work is done; `frame` before the
+ * next frame; `burst` gathered with the changes around it (a screen bound with a burst interval
+ * redraws at most that often). A screen bound without one draws every change at once.
+ */
+export type RedrawPace = 'now' | 'frame' | 'burst';
+
+/**
  * The base of every screen's view model: a busy flag, the error text of the last failed load, and
  * change notification for the screen bound to it. Notifications after `dispose` are ignored, so a
  * late reply for a closed screen is harmless.
@@ -10,7 +17,7 @@ export abstract class BaseViewModel {
   private error: string | undefined;
   private disposed = false;
   private revision = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Set<(pace: RedrawPace) => void>();
 
   get busy(): boolean {
     return this.busyFlag;
@@ -44,13 +51,22 @@ export abstract class BaseViewModel {
     this.error = undefined;
   }
 
-  notifyListeners(): void {
+  /**
+   * Tells the bound screen that the state changed. `pace` says how soon it must be drawn: by
+   * default `redrawPace()`; a change the student asked for (a tap) passes `now`.
+   */
+  notifyListeners(pace: RedrawPace = this.redrawPace()): void {
     if (this.disposed) return;
     this.revision++;
-    this.listeners.forEach((listener) => listener());
+    this.listeners.forEach((listener) => listener(pace));
   }
 
-  subscribe = (listener: () => void): (() => void) => {
+  /** How soon the changes of the current state must be drawn; a view model that bursts says so. */
+  protected redrawPace(): RedrawPace {
+    return 'now';
+  }
+
+  subscribe = (listener: (pace: RedrawPace) => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ErrorView } from '../error/error_view';
+import { ErrorView } from './error_view';
 import { messageOf } from '../error/decode_http_response_status_codes';
 import { LoadingWidget } from './loading_widget';
 import { MediaPageFrame } from './media_page_frame';

@@ -43,6 +43,28 @@ describe('sanitizeHtml', () => {
     expect(element!.hasAttribute(attribute)).toBe(false);
   });
 
+  it.each([
+    ['an id', '<p id="onboarding">hi</p>', 'p'],
+    ['a name on a picture', '<img name="promo" src="x.png">', 'img'],
+    ['a name on a link', '<a name="top" href="https://example.com">hi</a>', 'a'],
+  ])('drops %s, so that it names no global', (_, html, tag) => {
+    const element = clean(html).querySelector(tag)!;
+    expect(element.hasAttribute('id')).toBe(false);
+    expect(element.hasAttribute('name')).toBe(false);
+  });
+
+  it.each([
+    ['position:fixed;inset:0;color:red', 'color: red'],
+    ['POSITION: ABSOLUTE; top: 0; font-weight: bold', 'font-weight: bold'],
+    ['color: blue; position: sticky !important', 'color: blue'],
+    ['position: fixed', null],
+  ])('takes the position out of style="%s", keeping the rest', (style, kept) => {
+    const element = clean(`<div style="${style}">notice</div>`).querySelector('div')!;
+    expect(element.style.position).toBe('');
+    if (kept === null) expect(element.hasAttribute('style')).toBe(false);
+    else expect(element.getAttribute('style')).toContain(kept);
+  });
+
   it('keeps formatting, lists, tables, ordinary links and data: pictures', () => {
     const result = clean(
       '<p><b>bold</b> <strong>strong</strong> <i>it</i> <u>under</u></p>' +

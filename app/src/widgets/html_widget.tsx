@@ -26,13 +26,23 @@ purifier.addHook('uponSanitizeAttribute', (node, data) => {
   if (!picture) data.keepAttr = false;
 });
 
+// An element placed out of the flow could cover the pop-up around it and its Close button; the
+// other inline styles (colour, emphasis, alignment) are kept.
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (!(node instanceof window.HTMLElement) || !node.hasAttribute('style')) return;
+  if (node.style.getPropertyValue('position') === '') return;
+  node.style.removeProperty('position');
+  if (node.style.length === 0) node.removeAttribute('style');
+});
+
 /**
  * Cleans an HTML fragment from the server for the page: no scripts, styles sheets, frames, plugins
- * or forms, no event-handler attributes, and no `javascript:` or `data:` addresses (except
- * `data:image/…` pictures). Everything else, text formatting, lists and tables, is kept.
+ * or forms, no event-handler attributes, no `javascript:` or `data:` addresses (except
+ * `data:image/…` pictures), no `id` or `name` (each would become a global name of the page) and
+ * no `position` in inline styles. Everything else, text formatting, lists and tables, is kept.
  */
 export function sanitizeHtml(html: string): string {
-  return purifier.sanitize(html, { FORBID_TAGS: forbiddenTags });
+  return purifier.sanitize(html, { FORBID_TAGS: forbiddenTags, FORBID_ATTR: ['id', 'name'] });
 }
 
 /**

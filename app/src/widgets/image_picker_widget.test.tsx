@@ -2,10 +2,8 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImageOptions, type PermissionAnswer, type PickedImage } from '../platform/image_picker';
-import { locator } from '../services/locator';
-import { NavigationService } from '../services/navigation_service';
 import { ImagePickerWidget, pickFrom, type PickerPlatform } from './image_picker_widget';
-import { testNavigation } from '../test_support/navigation';
+import { registerTestNavigation, testNavigation } from '../test_support/navigation';
 
 vi.mock('@ionic/react', async (importOriginal) => {
   const ionic = await importOriginal<typeof import('@ionic/react')>();
@@ -14,7 +12,7 @@ vi.mock('@ionic/react', async (importOriginal) => {
 });
 
 const navigation = testNavigation('profileView');
-locator.registerLazySingleton(NavigationService, () => navigation);
+registerTestNavigation(navigation);
 
 const picture: PickedImage = { name: 'me.jpg', bytes: new Blob(['jpg']), previewUrl: 'blob:me' };
 

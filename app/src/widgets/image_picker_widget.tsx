@@ -10,8 +10,7 @@ import {
   type PermissionAnswer,
   type PickedImage,
 } from '../platform/image_picker';
-import { locator } from '../services/locator';
-import { NavigationService } from '../services/navigation_service';
+import { useBackClosable } from '../services/use_back_closable';
 import { showToast } from '../utils/toast_message';
 import './image_picker_widget.css';
 
@@ -42,7 +41,11 @@ export interface PickHandlers {
  * - permanently denied: open the app's settings page, then close the sheet;
  * - anything else: close the sheet.
  */
-export async function pickFrom(source: ImageOptions, handlers: PickHandlers, platform: PickerPlatform): Promise<void> {
+export async function pickFrom(
+  source: ImageOptions,
+  handlers: PickHandlers,
+  platform: PickerPlatform,
+): Promise<void> {
   let answer: PermissionAnswer;
   try {
     answer = await platform.requestPermission(source);
@@ -75,16 +78,6 @@ export async function pickFrom(source: ImageOptions, handlers: PickHandlers, pla
   }
 }
 
-/** Registers an open sheet or dialog with the page stack, so back closes it first. */
-function useOverlay(open: boolean, close: () => void): void {
-  const closeRef = useRef(close);
-  closeRef.current = close;
-  useEffect(() => {
-    if (!open) return undefined;
-    return locator.get(NavigationService).openOverlay(() => closeRef.current());
-  }, [open]);
-}
-
 /**
  * The picture picker: a bottom sheet with "Photo Library" and "Camera". Mount it to open the
  * sheet; `onClosed` runs once the sheet (and the permission dialog, if it was shown) have gone.
@@ -104,8 +97,8 @@ export function ImagePickerWidget(props: {
   const onClosed = useRef(props.onClosed);
   onClosed.current = props.onClosed;
 
-  useOverlay(sheetOpen, () => setSheetOpen(false));
-  useOverlay(dialog === 'open', () => setDialog('closing'));
+  useBackClosable(sheetOpen, () => setSheetOpen(false));
+  useBackClosable(dialog === 'open', () => setDialog('closing'));
 
   useEffect(() => {
     if (sheetGone && (dialog === 'never' || dialog === 'gone')) onClosed.current();
@@ -154,9 +147,7 @@ export function ImagePickerWidget(props: {
         onDidDismiss={() => setDialog('gone')}
       >
         <div className="permission-dialog-frame">
-          <p className="permission-dialog-text">
-            Access denied
-          </p>
+          <p className="permission-dialog-text">Access denied</p>
           <div className="permission-dialog-actions">
             <button type="button" className="permission-dialog-action" onClick={() => setDialog('closing')}>
               Cancel

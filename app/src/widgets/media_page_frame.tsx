@@ -1,10 +1,9 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { NavigationService } from '../services/navigation_service';
 import { NetworkStatus } from '../services/network_service';
 import { useNetworkStatus } from '../services/network_status';
-import { locator } from '../services/locator';
+import { useNavigation } from '../services/use_navigation';
 import { NoInternetConnection } from './no_internet_connection';
 import './media_page_frame.css';
 
@@ -28,6 +27,7 @@ export interface MediaPageFrameProps {
  */
 export function MediaPageFrame(props: MediaPageFrameProps) {
   const offline = useNetworkStatus() === NetworkStatus.offline;
+  const navigation = useNavigation();
   const showContent = !offline || props.keepContentWhileOffline;
   return (
     <IonPage className="media-page">
@@ -43,12 +43,7 @@ export function MediaPageFrame(props: MediaPageFrameProps) {
       </div>
       {offline ? <NoInternetConnection /> : null}
       {props.showBackButton === false ? null : (
-        <button
-          type="button"
-          className="media-page-back"
-          aria-label="Back"
-          onClick={() => locator.get(NavigationService).goBack()}
-        >
+        <button type="button" className="media-page-back" aria-label="Back" onClick={() => navigation.goBack()}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
       )}

@@ -14,5 +14,6 @@ export async function openPdfDocument(url: string): Promise<PDFDocumentProxy> {
     downloadCache().get(url),
   ]);
   pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
-  return pdfjs.getDocument({ data }).promise;
+  // The page's security policy allows no eval: pdf.js then draws glyphs without compiling code.
+  return pdfjs.getDocument({ data, isEvalSupported: false }).promise;
 }

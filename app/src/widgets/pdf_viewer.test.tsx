@@ -1,9 +1,7 @@
 import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigationService } from '../services/navigation_service';
 import { renderWithConnectivity, settle } from '../test_support/connectivity';
-import { testNavigation } from '../test_support/navigation';
-import { locator } from '../services/locator';
+import { registerTestNavigation, testNavigation } from '../test_support/navigation';
 import type { PDFDocumentProxy } from './pdf_document_loader';
 import { PDFViewer } from './pdf_viewer';
 
@@ -11,7 +9,7 @@ const openPdfDocument = vi.hoisted(() => vi.fn<(url: string) => Promise<PDFDocum
 vi.mock('./pdf_document_loader', () => ({ openPdfDocument }));
 
 const navigation = testNavigation('courseDetailView');
-locator.registerLazySingleton(NavigationService, () => navigation);
+registerTestNavigation(navigation);
 
 /** A two-page document whose pages pretend to draw themselves. */
 function fakeDocument(): PDFDocumentProxy {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ErrorView } from '../error/error_view';
+import { ErrorView } from './error_view';
 import { NetworkStatus } from '../services/network_service';
 import { useNetworkStatus } from '../services/network_status';
 import { LoadingWidget } from './loading_widget';

@@ -1,10 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openUpdate, upgradePostponeStore, type StoreListing } from '../platform/app_store';
-import { locator } from '../services/locator';
-import { NavigationService } from '../services/navigation_service';
 import { UpgradeWidget, upgradeMessage } from './upgrade_widget';
-import { testNavigation } from '../test_support/navigation';
+import { registerTestNavigation, testNavigation } from '../test_support/navigation';
 
 vi.mock('../platform/app_store', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/app_store')>()),
@@ -12,7 +10,7 @@ vi.mock('../platform/app_store', async (importOriginal) => ({
 }));
 
 const navigation = testNavigation();
-locator.registerLazySingleton(NavigationService, () => navigation);
+registerTestNavigation(navigation);
 
 const newer: StoreListing = {
   storeVersion: '1.2.0',

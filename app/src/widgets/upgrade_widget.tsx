@@ -7,9 +7,8 @@ import {
   type StoreListing,
 } from '../platform/app_store';
 import { isIos } from '../platform/runtime';
-import { locator } from '../services/locator';
-import { NavigationService } from '../services/navigation_service';
 import { settings } from '../services/settings';
+import { useNavigation } from '../services/use_navigation';
 import { isNewerVersion } from './upgrade_version';
 import './upgrade_widget.css';
 
@@ -43,7 +42,9 @@ export function upgradeMessage(appName: string, listing: StoreListing): string {
  */
 export function UpgradeWidget(props: UpgradeWidgetProps) {
   const [presentAlert, dismissAlert] = useIonAlert();
+  const navigation = useNavigation();
   const options = useRef({
+    navigation,
     appName: props.appName ?? 'KEZ Cloud',
     check: props.check ?? (() => lookUpStoreListing(settings.serverBaseUrl)),
     now: props.now ?? Date.now,
@@ -51,34 +52,42 @@ export function UpgradeWidget(props: UpgradeWidgetProps) {
     dismissAlert,
   });
 
+  // The store is asked once per page (a remount of the same page asks no more).
+  const asked = useRef(false);
   useEffect(() => {
-    const { appName, check, now, presentAlert: present, dismissAlert: dismiss } = options.current;
+    if (asked.current) return;
+    asked.current = true;
+    const { navigation, appName, check, now, presentAlert: present, dismissAlert: dismiss } = options.current;
     const postponedAt = upgradePostponeStore.get();
     if (postponedAt !== undefined && now() - postponedAt < postponeSeconds * 1000) return;
     // The check is best effort: a failed lookup simply shows no prompt.
-    void check().catch(() => undefined).then((listing) => {
-      if (!listing || !isNewerVersion(listing.storeVersion, listing.installedVersion)) return;
-      const postpone = () => upgradePostponeStore.set(now());
-      let release = () => {};
-      void present({
-        header: 'Update App?',
-        message: upgradeMessage(appName, listing),
-        mode: isIos() ? 'ios' : 'md',
-        cssClass: 'upgrade-alert',
-        backdropDismiss: false,
-        buttons: [
-          { text: 'LATER', role: 'cancel', handler: postpone },
-          { text: 'UPDATE NOW', handler: () => openUpdate(listing.updateUrl) },
-        ],
-        onDidPresent: () => {
-          release = locator.get(NavigationService).openOverlay(() => {
-            postpone();
-            void dismiss();
-          });
-        },
-        onDidDismiss: () => release(),
+    void check()
+      .catch(() => undefined)
+      .then((listing) => {
+        if (!listing || !isNewerVersion(listing.storeVersion, listing.installedVersion)) return;
+        const postpone = () => upgradePostponeStore.set(now());
+        let release = () => {};
+        void present({
+          header: 'Update App?',
+          message: upgradeMessage(appName, listing),
+          mode: isIos() ? 'ios' : 'md',
+          cssClass: 'upgrade-alert',
+          backdropDismiss: false,
+          buttons: [
+            { text: 'LATER', role: 'cancel', handler: postpone },
+            { text: 'UPDATE NOW', handler: () => openUpdate(listing.updateUrl) },
+          ],
+          // The prompt outlives the page that asked for it, so it registers its back step itself
+          // (`useBackClosable` ends with the component).
+          onDidPresent: () => {
+            release = navigation.openOverlay(() => {
+              postpone();
+              void dismiss();
+            });
+          },
+          onDidDismiss: () => release(),
+        });
       });
-    });
   }, []);
 
   return <>{props.children}</>;

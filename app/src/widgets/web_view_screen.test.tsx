@@ -1,13 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NavigationService } from '../services/navigation_service';
 import { renderWithConnectivity, settle } from '../test_support/connectivity';
-import { testNavigation } from '../test_support/navigation';
-import { locator } from '../services/locator';
+import { registerTestNavigation, testNavigation } from '../test_support/navigation';
 import { WebViewScreen } from './web_view_screen';
 
 const navigation = testNavigation('courseDetailView');
-locator.registerLazySingleton(NavigationService, () => navigation);
+registerTestNavigation(navigation);
 
 beforeEach(async () => {
   await navigation.navigateToAndRemoveAll('courseDetailView');

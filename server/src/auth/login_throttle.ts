@@ -1,27 +1,39 @@
 import type { Database } from '../db/database';
 
 export interface ThrottleLimits {
-  /** Failed logins for one user name within the window before that name is refused. */
-  perUser: number;
-  /** Failed logins from one client address within the window before that address is refused. */
+  /** Attempts for one user name from one client address within the window. */
+  perNameAndAddress: number;
+  /** Attempts for one user name from all addresses together: high, so that nobody can lock a
+   * student out from elsewhere, yet a cap on guessing spread over many addresses. */
+  perName: number;
+  /** Attempts from one client address for any names (a classroom behind one router shares one). */
   perAddress: number;
   windowMs: number;
 }
 
-// One address may serve several people (a classroom behind one router), so it gets more room
-// than a single user name.
 export const DEFAULT_THROTTLE_LIMITS: ThrottleLimits = {
-  perUser: 5,
+  perNameAndAddress: 5,
+  perName: 100,
   perAddress: 20,
   windowMs: 15 * 60 * 1000,
 };
 
-type Scope = 'user' | 'address';
+type Scope = 'pair' | 'user' | 'address';
+
+/** The outcome of asking to check a password. */
+export type AttemptGate =
+  | {
+      allowed: true;
+      /** The password was right: the attempt is not held against anybody. */ succeeded(): void;
+    }
+  | { allowed: false; retryAfterMs: number };
 
 /**
- * Counts failed logins per user name and per client address over a sliding window. A subject
- * with as many failures as its limit inside the window is refused until the oldest of them ages
- * out; a successful login clears the user name's failures.
+ * Counts password checks (sign-ins, and the old password of a password change) over a sliding
+ * window, by name and address together, by name alone and by address. An attempt is counted
+ * before its password is checked, so however many arrive at once, no more than a limit are ever
+ * checked; a right password removes its own attempt and the earlier failures of that name from
+ * that address. What is left in the window are the failures and the checks still running.
  */
 export class LoginThrottle {
   constructor(
@@ -30,39 +42,57 @@ export class LoginThrottle {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Milliseconds until a login for this name from this address may be tried again; 0 when allowed now. */
-  retryAfterMs(username: string, address: string): number {
-    return Math.max(
-      this.waitFor('user', username, this.limits.perUser),
-      this.waitFor('address', address, this.limits.perAddress),
+  /** Counts an attempt for this name from this address, or says how long to wait first. */
+  begin(username: string, address: string): AttemptGate {
+    const now = this.now();
+    const pair = JSON.stringify([address, username]);
+    const wait = Math.max(
+      this.waitFor('pair', pair, this.limits.perNameAndAddress, now),
+      this.waitFor('user', username, this.limits.perName, now),
+      this.waitFor('address', address, this.limits.perAddress, now),
     );
-  }
+    if (wait > 0) return { allowed: false, retryAfterMs: wait };
 
-  recordFailure(username: string, address: string): void {
-    const now = this.now();
-    const insert = this.db.prepare('INSERT INTO login_failures (scope, subject, failed_at) VALUES (?, ?, ?)');
-    this.db.transaction(() => {
-      this.db.prepare('DELETE FROM login_failures WHERE failed_at <= ?').run(now - this.limits.windowMs);
-      insert.run('user', username, now);
-      insert.run('address', address, now);
+    const insert = this.db.prepare<[Scope, string, number]>(
+      'INSERT INTO login_attempts (scope, subject, attempted_at) VALUES (?, ?, ?)',
+    );
+    const ids = this.db.transaction(() => {
+      this.db.prepare('DELETE FROM login_attempts WHERE attempted_at <= ?').run(now - this.limits.windowMs);
+      return [
+        insert.run('pair', pair, now).lastInsertRowid,
+        insert.run('user', username, now).lastInsertRowid,
+        insert.run('address', address, now).lastInsertRowid,
+      ];
     })();
+    return {
+      allowed: true,
+      succeeded: () => {
+        this.db.transaction(() => {
+          const remove = this.db.prepare('DELETE FROM login_attempts WHERE id = ?');
+          for (const id of ids) remove.run(id);
+          this.db.prepare("DELETE FROM login_attempts WHERE scope = 'pair' AND subject = ?").run(pair);
+        })();
+      },
+    };
   }
 
-  recordSuccess(username: string): void {
-    this.db.prepare("DELETE FROM login_failures WHERE scope = 'user' AND subject = ?").run(username);
-  }
-
-  private waitFor(scope: Scope, subject: string, limit: number): number {
-    const now = this.now();
-    // The limit-th most recent failure inside the window: once it ages out, fewer than `limit` remain.
-    const failedAt = this.db
+  private waitFor(scope: Scope, subject: string, limit: number, now: number): number {
+    // The limit-th most recent attempt inside the window: once it ages out, fewer than `limit` remain.
+    const attemptedAt = this.db
       .prepare<[Scope, string, number, number], number>(
-        `SELECT failed_at FROM login_failures
-          WHERE scope = ? AND subject = ? AND failed_at > ?
-          ORDER BY failed_at DESC LIMIT 1 OFFSET ?`,
+        `SELECT attempted_at FROM login_attempts
+          WHERE scope = ? AND subject = ? AND attempted_at > ?
+          ORDER BY attempted_at DESC LIMIT 1 OFFSET ?`,
       )
       .pluck()
       .get(scope, subject, now - this.limits.windowMs, limit - 1);
-    return failedAt === undefined ? 0 : failedAt + this.limits.windowMs - now;
+    return attemptedAt === undefined ? 0 : attemptedAt + this.limits.windowMs - now;
   }
+}
+
+/** "Try again in 3 minutes." for a wait in milliseconds, and the Retry-After seconds. */
+export function retryAdvice(waitMs: number): { seconds: number; text: string } {
+  const seconds = Math.ceil(waitMs / 1000);
+  const minutes = Math.ceil(seconds / 60);
+  return { seconds, text: `Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.` };
 }

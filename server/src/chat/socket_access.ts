@@ -23,23 +23,3 @@ export function handshakeToken(headers: IncomingHttpHeaders): string | undefined
 export function selectProtocol(offered: Set<string>): string | false {
   return offered.has(TOKEN_PROTOCOL) ? TOKEN_PROTOCOL : false;
 }
-
-/**
- * Whether a handshake's Origin may open a socket: none at all (a native or server-side client, which
- * still needs its token), the page's own origin (the server serves the app), or one of the listed
- * origins of the phone shells. A page on any other site is refused.
- */
-export function originAllowed(
-  origin: string | undefined,
-  host: string | undefined,
-  allowed: readonly string[],
-): boolean {
-  if (origin === undefined) return true;
-  if (allowed.includes(origin)) return true;
-  try {
-    const url = new URL(origin);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && host !== undefined && url.host === host;
-  } catch {
-    return false;
-  }
-}

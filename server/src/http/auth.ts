@@ -26,7 +26,7 @@ export const invalidToken = (): HttpError => new HttpError(401, { detail: 'Inval
  * ".." segments and repeated slashes resolved, so that "/media/x/../chapterBuilder/…" cannot slip
  * past the check. Undefined when the path cannot be decoded.
  */
-function effectivePath(url: string): string | undefined {
+export function effectivePath(url: string): string | undefined {
   const query = url.indexOf('?');
   const raw = query === -1 ? url : url.slice(0, query);
   try {

@@ -20,6 +20,12 @@ type State =
   | 'passthrough'; // after an upgrade, or once the stream cannot be followed
 
 /**
+ * Where the client's stream stands: between requests, inside a request head, inside a body,
+ * upgraded to another protocol, or lost (input the framer cannot follow, which Node refuses).
+ */
+export type StreamPhase = 'idle' | 'head' | 'body' | 'upgraded' | 'lost';
+
+/**
  * Follows a client's stream of HTTP/1.1 requests and upper-cases each request's method token when
  * it names a known method in another case ("Patch" becomes "PATCH"), which Node's parser would
  * otherwise refuse. It finds where each request ends from its Content-Length or its chunked
@@ -40,6 +46,28 @@ export class RequestFramer {
   private upgrade = false;
   private connectionUpgrade = false;
   private methodName = '';
+  private upgraded = false;
+  private started = 0;
+
+  /** The phase after the input pushed so far. */
+  get phase(): StreamPhase {
+    switch (this.state) {
+      case 'method':
+        return this.method.length === 0 ? 'idle' : 'head';
+      case 'request-line':
+      case 'headers':
+        return 'head';
+      case 'passthrough':
+        return this.upgraded ? 'upgraded' : 'lost';
+      default:
+        return 'body';
+    }
+  }
+
+  /** How many requests have begun (their first byte seen) on this stream. */
+  get requestsStarted(): number {
+    return this.started;
+  }
 
   /** The bytes to hand on for this piece of input. */
   push(input: Uint8Array): Buffer {
@@ -71,6 +99,7 @@ export class RequestFramer {
           }
           if (this.method.length === 0) {
             flushRun(i);
+            this.started++;
           }
           if (byte === SP) {
             out.push(this.finishMethod());
@@ -195,6 +224,7 @@ export class RequestFramer {
   private endOfHeaders(): void {
     if ((this.upgrade && this.connectionUpgrade) || this.methodName === 'CONNECT') {
       this.state = 'passthrough';
+      this.upgraded = true;
     } else if (this.chunked) {
       this.state = 'chunk-size';
     } else if (this.contentLength !== undefined) {

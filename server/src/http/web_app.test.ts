@@ -1,10 +1,12 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { loadConfig } from '../config';
+import { startTestServer } from '../test_support';
 
 describe('the web app, media and version file', () => {
   let folder: string;
@@ -61,5 +63,71 @@ describe('the web app, media and version file', () => {
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toMatch(/^text\/html/);
     expect(reply.body).toContain('npm run build');
+  });
+
+  describe('delivery', () => {
+    const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+
+    async function serveWithCopies(): Promise<FastifyInstance> {
+      const server = await serve(true);
+      const assets = join(folder, 'app', 'dist', 'assets');
+      await writeFile(join(assets, 'big-Ab12.js'), script);
+      await writeFile(join(assets, 'big-Ab12.js.br'), brotliCompressSync(script));
+      return server;
+    }
+
+    it("sends the build's compressed copy to a browser that accepts it, and the file itself otherwise", async () => {
+      const server = await serveWithCopies();
+      const br = await server.inject({
+        url: '/assets/big-Ab12.js',
+        headers: { 'accept-encoding': 'br, gzip' },
+      });
+      expect(br.headers['content-encoding']).toBe('br');
+      expect(br.headers['content-type']).toMatch(/javascript/);
+      expect(br.headers.vary).toMatch(/accept-encoding/i);
+      expect(brotliDecompressSync(br.rawPayload).toString()).toBe(script);
+
+      const plain = await server.inject({
+        url: '/assets/big-Ab12.js',
+        headers: { 'accept-encoding': 'identity' },
+      });
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.body).toBe(script);
+    });
+
+    it.each([
+      ['/assets/main.js', 'public, max-age=31536000, immutable'],
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/courseView', 'no-cache'],
+      ['/app-version.json', 'no-cache'],
+    ])('caches %s with %s', async (url, expected) => {
+      const server = await serve(true);
+      const reply = await server.inject({ url });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['cache-control']).toBe(expected);
+    });
+
+    it('compresses JSON replies above a kilobyte, and leaves small ones alone', async () => {
+      const server = await startTestServer();
+      try {
+        const token = await server.login();
+        const headers = { ...server.authorization(token), 'accept-encoding': 'gzip' };
+        const small = await server.app.inject({ url: '/api/v1.1/student/nothing', headers });
+        expect(small.statusCode).toBe(404);
+        expect(small.headers['content-encoding']).toBeUndefined();
+
+        const list = await server.app.inject({
+          url: '/api/v1.1/student/course?status=active&page=1',
+          headers,
+        });
+        expect(list.statusCode).toBe(200);
+        expect(list.headers['content-encoding']).toBe('gzip');
+        const decoded = JSON.parse(gunzipSync(list.rawPayload).toString()) as { results: unknown[] };
+        expect(decoded.results.length).toBeGreaterThan(0);
+      } finally {
+        await server.close();
+      }
+    });
   });
 });

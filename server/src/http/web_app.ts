@@ -30,6 +30,15 @@ function appVersion(appDir: string): string {
 }
 
 /**
+ * How long a browser may keep a file of the built app: the files under "assets/" carry a hash of
+ * their content in their names, so they never change and are kept for a year; every other file
+ * (the index page above all, which names the current hashed files) is checked on every use.
+ */
+export function appFileCaching(path: string): string {
+  return /(^|[\\/])assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/**
  * "/media/" from the media folder, the built app at "/" (its index page for any other page path,
  * so that reloading a deep link works), and "/app-version.json" for the app's update check.
  */
@@ -40,18 +49,34 @@ export async function registerWebApp(app: FastifyInstance, config: ServerConfig)
     root: config.mediaDir,
     prefix: '/media/',
     index: false,
+    // Media are a student's own material: a browser keeps them but asks again before each use.
+    cacheControl: false,
+    setHeaders: (reply) => void reply.header('Cache-Control', 'no-cache'),
     allowedPath: (pathName) => !isPageDocumentPath(pathName),
   });
 
-  const version = { version: appVersion(config.appDir), build: config.appBuild };
+  const version = {
+    version: appVersion(config.appDir),
+    build: config.appBuild,
+    ...(config.androidStoreUrl ? { android_url: config.androidStoreUrl } : {}),
+    ...(config.iosStoreUrl ? { ios_url: config.iosStoreUrl } : {}),
+  };
   app.get('/app-version.json', (_request, reply) => {
-    reply.header('Cache-Control', 'no-store');
+    reply.header('Cache-Control', 'no-cache');
     return version;
   });
 
   const built = existsSync(join(config.appDir, 'index.html'));
   if (built) {
-    await app.register(fastifyStatic, { root: config.appDir, prefix: '/', decorateReply: false });
+    await app.register(fastifyStatic, {
+      root: config.appDir,
+      prefix: '/',
+      decorateReply: false,
+      // The build writes .br and .gz copies beside its files; they are sent as they are.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => void reply.header('Cache-Control', appFileCaching(path)),
+    });
   } else {
     app.get('/', (_request, reply) => {
       void reply.type('text/html; charset=utf-8').send(notBuiltPage);
@@ -63,7 +88,7 @@ export async function registerWebApp(app: FastifyInstance, config: ServerConfig)
     const isPage =
       (request.method === 'GET' || request.method === 'HEAD') && !serverPaths.some((p) => path.startsWith(p));
     if (built && isPage) {
-      void reply.sendFile('index.html', config.appDir);
+      void reply.header('Cache-Control', appFileCaching('index.html')).sendFile('index.html', config.appDir);
     } else {
       void reply.code(404).send({ message: 'Not found.' });
     }

@@ -4,8 +4,8 @@ import type { JsonValue } from './decimal_json';
  * Assignments with the course and chapter they belong to and the student's (@student) side of
  * them; "active" is whether the working period has not ended by @now.
  */
-export const ASSIGNMENT_SELECT = `
-  SELECT a.id, a.topic, a.assignment_type, a.answer_type, a.submit_late, a.start_date, a.end_date,
+export const ASSIGNMENT_COLUMNS = `
+    a.id, a.topic, a.assignment_type, a.answer_type, a.submit_late, a.start_date, a.end_date,
     a.deadline, a.chapter_id, ch.name AS chapter_name, ch.course_id, co.name AS course_name,
     COALESCE(s.submit_status, 'not submitted') AS submit_status,
     COALESCE(s.assignment_status, 'pending') AS assignment_status,
@@ -13,11 +13,17 @@ export const ASSIGNMENT_SELECT = `
     (a.end_date >= @now) AS active,
     (SELECT json_group_array(team_code) FROM (
        SELECT t.team_code FROM assignment_team_members t
-       WHERE t.assignment_id = a.id AND t.student_id = @student ORDER BY t.team_code)) AS team_codes
+       WHERE t.assignment_id = a.id AND t.student_id = @student ORDER BY t.team_code)) AS team_codes`;
+
+/** The tables behind `ASSIGNMENT_COLUMNS`: assignment `a`, chapter `ch`, course `co`, the student's side `s`. */
+export const ASSIGNMENT_FROM = `
   FROM assignments a
   JOIN chapters ch ON ch.id = a.chapter_id
   JOIN courses co ON co.id = ch.course_id
   LEFT JOIN assignment_student_status s ON s.assignment_id = a.id AND s.student_id = @student`;
+
+/** The columns and tables together, for queries that add their own conditions. */
+export const ASSIGNMENT_SELECT = `SELECT ${ASSIGNMENT_COLUMNS} ${ASSIGNMENT_FROM}`;
 
 export interface AssignmentRow {
   id: number;

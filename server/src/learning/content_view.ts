@@ -1,6 +1,6 @@
 import type { Database } from '../db/database';
 import { CHAPTER_SELECT, chapterRecord, type ChapterRow } from './chapter_records';
-import { courseRecord, type CourseRow } from './course_list';
+import { courseRecord, teachersOf, type CourseRow } from './course_list';
 import type { JsonValue } from './decimal_json';
 import { prepared } from './statements';
 
@@ -21,7 +21,7 @@ export function mayReadChapter(
   chapterId: number,
 ): boolean {
   const row = prepared(db, COURSE_OF_CHAPTER_SQL).get({ student: studentId, chapter: chapterId }) as
-    CourseRow | undefined;
+    Omit<CourseRow, 'total'> | undefined;
   return row?.id === courseId;
 }
 
@@ -36,7 +36,7 @@ export function contentViewContext(
   chapterId: number,
 ): JsonValue | undefined {
   const course = prepared(db, COURSE_OF_CHAPTER_SQL).get({ student: studentId, chapter: chapterId }) as
-    CourseRow | undefined;
+    Omit<CourseRow, 'total'> | undefined;
   if (!course) return undefined;
   const chapters = prepared(db, CHAPTERS_OF_COURSE_SQL).all({
     student: studentId,
@@ -46,7 +46,7 @@ export function contentViewContext(
   // The chapter was found through its course a moment ago, in the same synchronous read.
   if (!chapter) return undefined;
   return {
-    course: courseRecord(db, course),
+    course: courseRecord(course, teachersOf(db, [course.id]).get(course.id) ?? []),
     chapter_list: chapters.map(chapterRecord),
     chapter: chapterRecord(chapter),
   };

@@ -7,6 +7,7 @@ export const COURSES_PER_PAGE = 10;
 
 export interface CourseRow {
   id: number;
+  total: number;
   name: string;
   description: string | null;
   cover_file: string | null;
@@ -20,15 +21,19 @@ const ENROLLED_IN_STATUS = `
   JOIN enrolments e ON e.course_id = co.id AND e.student_id = @student
   WHERE ${COURSE_STATUS_SQL} = @status`;
 
-const COUNT_SQL = `SELECT COUNT(*) ${ENROLLED_IN_STATUS}`;
+// The page and the number of courses in the status in one pass: the count is a window over the
+// whole status, taken before LIMIT and OFFSET apply.
 const PAGE_SQL = `
-  SELECT co.id, co.name, co.description, co.cover_file, co.info, co.register_agent, co.syllabus_path
+  SELECT co.id, co.name, co.description, co.cover_file, co.info, co.register_agent, co.syllabus_path,
+    COUNT(*) OVER () AS total
   ${ENROLLED_IN_STATUS}
   ORDER BY co.start_date DESC, co.id
   LIMIT @limit OFFSET @offset`;
+const COUNT_SQL = `SELECT COUNT(*) ${ENROLLED_IN_STATUS}`;
+// The teachers of every course of a page at once; the ids come as one JSON list.
 const TEACHERS_SQL = `
-  SELECT t.name FROM course_teachers ct JOIN teachers t ON t.id = ct.teacher_id
-  WHERE ct.course_id = ? ORDER BY ct.position`;
+  SELECT ct.course_id, t.name FROM course_teachers ct JOIN teachers t ON t.id = ct.teacher_id
+  WHERE ct.course_id IN (SELECT value FROM json_each(?)) ORDER BY ct.course_id, ct.position`;
 
 export interface CourseListQuery {
   studentId: number;
@@ -38,11 +43,23 @@ export interface CourseListQuery {
   now: string;
 }
 
-function teachersOf(db: Database, courseId: number): string[] {
-  return prepared(db, TEACHERS_SQL).pluck().all(courseId) as string[];
+/** The teachers of each of the courses, in their order. */
+export function teachersOf(db: Database, courseIds: readonly number[]): Map<number, string[]> {
+  const rows = prepared(db, TEACHERS_SQL).all(JSON.stringify(courseIds)) as Array<{
+    course_id: number;
+    name: string;
+  }>;
+  const byCourse = new Map<number, string[]>();
+  for (const row of rows) {
+    const names = byCourse.get(row.course_id);
+    if (names) names.push(row.name);
+    else byCourse.set(row.course_id, [row.name]);
+  }
+  return byCourse;
 }
 
-export function courseRecord(db: Database, row: CourseRow): JsonValue {
+/** The course record of the course list and the content viewer. */
+export function courseRecord(row: Omit<CourseRow, 'total'>, teachers: readonly string[]): JsonValue {
   return {
     id: row.id,
     Course_Name: row.name,
@@ -51,7 +68,7 @@ export function courseRecord(db: Database, row: CourseRow): JsonValue {
     Course_Info: row.info,
     Register_Agent: row.register_agent,
     Syllabus: row.syllabus_path,
-    teachers: teachersOf(db, row.id),
+    teachers: [...teachers],
   };
 }
 
@@ -61,15 +78,20 @@ export function courseRecord(db: Database, row: CourseRow): JsonValue {
  */
 export function courseListPage(db: Database, query: CourseListQuery): JsonValue {
   const params = { student: query.studentId, status: query.status, now: query.now };
-  const count = prepared(db, COUNT_SQL).pluck().get(params) as number;
   const rows = prepared(db, PAGE_SQL).all({
     ...params,
     limit: COURSES_PER_PAGE,
     offset: (query.page - 1) * COURSES_PER_PAGE,
   }) as CourseRow[];
+  // A page past the end has no rows to carry the count.
+  const count = rows[0]?.total ?? (prepared(db, COUNT_SQL).pluck().get(params) as number);
   const totalPages = Math.max(1, Math.ceil(count / COURSES_PER_PAGE));
+  const teachers = teachersOf(
+    db,
+    rows.map((row) => row.id),
+  );
   return {
-    results: rows.map((row) => courseRecord(db, row)),
+    results: rows.map((row) => courseRecord(row, teachers.get(row.id) ?? [])),
     has_more: query.page < totalPages,
     page: query.page,
     course_count: count,

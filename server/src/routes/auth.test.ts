@@ -84,15 +84,39 @@ describe('POST /rest-auth/login/', () => {
     const fail = (username: string, remoteAddress = '127.0.0.1') =>
       login({ username, password: 'wrong password' }, remoteAddress);
 
-    it('refuses a user name after 5 failures, even with the right password, from any address', async () => {
-      for (let i = 0; i < 5; i++) expect((await fail('student1', `10.0.0.${i}`)).statusCode).toBe(400);
-      const blocked = await login(good(), '10.0.1.1');
+    it('refuses a name from the address that failed 5 times, not from elsewhere', async () => {
+      for (let i = 0; i < 5; i++) expect((await fail('student1', '10.0.0.1')).statusCode).toBe(400);
+      const blocked = await login(good(), '10.0.0.1');
       expect(blocked.statusCode).toBe(429);
       expect(Number(blocked.headers['retry-after'])).toBeGreaterThan(0);
       expect(blocked.json<{ message: string }>().message).toMatch(/Too many failed login attempts/);
-      // Another user is not affected.
+      // The student signing in from their own phone is not locked out.
+      expect((await login(good(), '10.0.1.1')).statusCode).toBe(200);
+    });
+
+    it('checks no more passwords than the limit, however many arrive at once', async () => {
+      const guesses = Array.from({ length: 59 }, (_, i) => ({
+        username: 'student1',
+        password: `guess ${i}`,
+      }));
+      const replies = await Promise.all([...guesses, good()].map((body) => login(body, '10.0.0.9')));
+      const statuses = replies.map((reply) => reply.statusCode);
+      const checked = statuses.filter((status) => status !== 429).length;
+      console.log(`parallel logins: ${checked} of 60 checked, the right one answered ${statuses[59]}`);
+      expect(checked).toBe(5);
+      expect(statuses[59]).toBe(429);
+    });
+
+    it('refuses a name tried 100 times from many addresses, at every address', async () => {
+      const addresses = Array.from({ length: 25 }, (_, i) => `198.51.100.${i}`);
+      const replies = await Promise.all(
+        addresses.flatMap((address) => [0, 1, 2, 3].map(() => fail('student1', address))),
+      );
+      expect(replies.every((reply) => reply.statusCode === 400)).toBe(true);
+      expect((await login(good(), '203.0.113.1')).statusCode).toBe(429);
       expect(
-        (await login({ username: 'student2', password: server.config.demoPassword }, '10.0.1.1')).statusCode,
+        (await login({ username: 'student2', password: server.config.demoPassword }, '203.0.113.1'))
+          .statusCode,
       ).toBe(200);
     });
 

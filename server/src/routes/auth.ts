@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from './route_context';
-import { LoginThrottle } from '../auth/login_throttle';
+import { LoginThrottle, retryAdvice } from '../auth/login_throttle';
 import { verifyPassword } from '../auth/passwords';
-import { issueToken } from '../auth/tokens';
+import { issueToken, revokeToken } from '../auth/tokens';
+import { invalidToken, tokenFromHeader } from '../http/auth';
 import { requireStringFields } from '../http/string_fields';
 import { HttpError } from '../http/http_error';
 import { utcTimestamp } from '../util/timestamps';
@@ -23,7 +24,7 @@ const loginSchema = {
   },
 } as const;
 
-/** POST "/rest-auth/login/": user name and password for a new token. */
+/** POST "/rest-auth/login/": user name and password for a new token; POST "/rest-auth/logout/" ends it. */
 export function authRoutes(app: FastifyInstance, { db }: RouteContext): Promise<void> {
   const throttle = new LoginThrottle(db);
   const findStudent = db.prepare<[string], { id: number; password_hash: string }>(
@@ -36,22 +37,18 @@ export function authRoutes(app: FastifyInstance, { db }: RouteContext): Promise<
     { schema: loginSchema, bodyLimit: 4096, preValidation: requireStringFields(['username', 'password']) },
     async (request, reply) => {
       const { username, password } = request.body;
-      const address = request.ip;
-      const waitMs = throttle.retryAfterMs(username, address);
-      if (waitMs > 0) {
-        const seconds = Math.ceil(waitMs / 1000);
-        const minutes = Math.ceil(seconds / 60);
-        reply.header('Retry-After', String(seconds));
-        throw new HttpError(429, {
-          message: `Too many failed login attempts. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
-        });
+      const gate = throttle.begin(username, request.ip);
+      if (!gate.allowed) {
+        const advice = retryAdvice(gate.retryAfterMs);
+        reply.header('Retry-After', String(advice.seconds));
+        throw new HttpError(429, { message: `Too many failed login attempts. ${advice.text}` });
       }
       const student = findStudent.get(username);
       if (!(await verifyPassword(password, student?.password_hash)) || !student) {
-        throttle.recordFailure(username, address);
+        // The attempt stays counted as a failure.
         throw new HttpError(400, { non_field_errors: ['Unable to log in with provided credentials.'] });
       }
-      throttle.recordSuccess(username);
+      gate.succeeded();
       const key = db.transaction(() => {
         touchLastLogin.run(utcTimestamp(), student.id);
         return issueToken(db, student.id);
@@ -59,5 +56,11 @@ export function authRoutes(app: FastifyInstance, { db }: RouteContext): Promise<
       return { key };
     },
   );
+
+  app.post('/rest-auth/logout/', { bodyLimit: 4096 }, (request) => {
+    const key = tokenFromHeader(request.headers.authorization);
+    if (key === undefined || !revokeToken(db, key)) throw invalidToken();
+    return { detail: 'Successfully logged out.' };
+  });
   return Promise.resolve();
 }

@@ -7,7 +7,8 @@ import { findTokenOwner } from '../auth/tokens';
 import { notFound } from './learning_params';
 import { ChatRooms, readIncoming } from '../chat/chat_rooms';
 import { chatMember, historyPage, mayJoinRoom, storeMessage } from '../chat/chat_store';
-import { handshakeToken, originAllowed } from '../chat/socket_access';
+import { isAllowedSocketOrigin } from '../http/cors';
+import { handshakeToken } from '../chat/socket_access';
 
 interface HistoryQuerystring {
   chapter_id: string;
@@ -56,7 +57,7 @@ export function chatRoutes(app: FastifyInstance, ctx: RouteContext): Promise<voi
   const admit = (request: FastifyRequest<{ Params: RoomParams }>): Promise<void> => {
     // A plain GET is no handshake: answered like any unknown server path.
     if (!request.ws) return Promise.reject(notFound());
-    if (!originAllowed(request.headers.origin, request.headers.host, config.corsOrigins)) {
+    if (!isAllowedSocketOrigin(request.headers.origin, request.headers.host, config)) {
       return Promise.reject(new HttpError(403, { message: 'This origin may not open the chat.' }));
     }
     const key = handshakeToken(request.headers);

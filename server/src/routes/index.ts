@@ -4,6 +4,7 @@ import { profileRoutes } from './profile';
 import { dashboardRoutes } from './dashboard';
 import { courseRoutes } from './course';
 import { contentViewRoutes } from './content_view';
+import { assignmentRoutes } from './assignment';
 import { chatRoutes } from './chat';
 
 /** Every area of the API; `buildServer` registers them in this order. */
@@ -13,5 +14,6 @@ export const routeModules: RouteModule[] = [
   dashboardRoutes,
   courseRoutes,
   contentViewRoutes,
+  assignmentRoutes,
   chatRoutes,
 ];

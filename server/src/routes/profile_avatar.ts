@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from './route_context';
 import { studentOf } from '../http/auth';
 import { badRequest } from '../http/http_error';
+import { closeAfterReply, readForm } from '../http/form_reading';
 import { AvatarStore } from '../profile/avatar_store';
 import { detectPictureType } from '../profile/picture_type';
 import { utcTimestamp } from '../util/timestamps';
@@ -33,26 +34,35 @@ export function profileAvatarRoutes(app: FastifyInstance, { db, config }: RouteC
     return previous;
   });
 
-  app.patch(`${base}/edit_profile_avatar/`, { schema: statusQuery('upload') }, async (request) => {
+  app.patch(`${base}/edit_profile_avatar/`, { schema: statusQuery('upload') }, async (request, reply) => {
     const student = studentOf(request);
     if (!request.isMultipart())
       throw badRequest('Send the picture as a multipart form with the file part "member_avatar".');
-    const part = await request.file({
-      limits: { fileSize: MAX_AVATAR_BYTES, files: 1, fields: 10, parts: 11 },
-    });
-    if (!part || part.fieldname !== 'member_avatar') {
-      part?.file.resume();
-      throw badRequest('The form has no file part "member_avatar".');
-    }
-    let bytes: Buffer;
-    try {
-      bytes = await part.toBuffer();
-    } catch (error) {
-      if (error instanceof app.multipartErrors.RequestFileTooLargeError) {
-        throw badRequest(`The picture is larger than ${MAX_AVATAR_BYTES / (1024 * 1024)} MB.`);
+    const bytes = await readForm(request, async () => {
+      const part = await request.file({
+        limits: { fileSize: MAX_AVATAR_BYTES, files: 1, fields: 10, parts: 11 },
+      });
+      if (!part || part.fieldname !== 'member_avatar') {
+        part?.file.resume();
+        throw badRequest('The form has no file part "member_avatar".');
       }
-      throw error;
-    }
+      // At the limit the file stream is destroyed, which stops the parser: the rest of the body
+      // is not read, and the connection closes after the answer.
+      let tooLarge = false;
+      part.file.once('limit', () => {
+        tooLarge = true;
+        part.file.destroy();
+      });
+      try {
+        return await part.toBuffer();
+      } catch (error) {
+        if (tooLarge || error instanceof app.multipartErrors.RequestFileTooLargeError) {
+          closeAfterReply(reply);
+          throw badRequest(`The picture is larger than ${MAX_AVATAR_BYTES / (1024 * 1024)} MB.`);
+        }
+        throw error;
+      }
+    });
     // Only the formats the app draws as an avatar: a stored GIF or WebP would show as no avatar.
     const type = detectPictureType(bytes);
     if (type !== 'png' && type !== 'jpg') throw badRequest('The file is not a PNG or JPEG picture.');

@@ -97,6 +97,21 @@ describe('the password change', () => {
     expect(reply.json<{ message: string }>().message).toMatch(/multipart/);
   });
 
+  it('counts wrong old passwords against the sign-in limit', async () => {
+    const wrong = { new_password: 'Fresh-start9!', old_password: 'not the password' };
+    const statuses: number[] = [];
+    for (let i = 0; i < 10; i++) statuses.push((await change(wrong)).statusCode);
+    console.log(
+      `password change: ${statuses.filter((s) => s === 400).length} of 10 wrong old passwords checked`,
+    );
+    expect(statuses).toEqual([...Array<number>(5).fill(400), ...Array<number>(5).fill(429)]);
+    // Even the right old password waits now, and so does a sign-in from the same address.
+    const right = await change({ ...wrong, old_password: server.config.demoPassword });
+    expect(right.statusCode).toBe(429);
+    expect(right.json<{ message: string }>().message).toMatch(/Try again in 15 minutes/);
+    expect(await loginStatus('student1', server.config.demoPassword)).toBe(429);
+  });
+
   it("changes only the signed-in student's password", async () => {
     const otherToken = await server.login('student2');
     expect(

@@ -1,7 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RouteContext } from './route_context';
-import { studentOf } from '../http/auth';
-import { badRequest } from '../http/http_error';
+import { studentOf, tokenFromHeader } from '../http/auth';
+import { revokeOtherTokens } from '../auth/tokens';
+import { badRequest, HttpError } from '../http/http_error';
+import { readForm } from '../http/form_reading';
+import { LoginThrottle, retryAdvice } from '../auth/login_throttle';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { passwordProblem } from '../profile/password_rules';
 import { utcTimestamp } from '../util/timestamps';
@@ -27,27 +30,42 @@ async function readFormFields(request: FastifyRequest): Promise<Map<string, stri
   return fields;
 }
 
-/** "password_change/": the old password for a new one; the token in use stays valid. */
+/** "password_change/": the old password for a new one; the token in use stays valid, the others end. */
 export function profilePasswordRoutes(app: FastifyInstance, { db }: RouteContext): Promise<void> {
   const selectHash = db.prepare<[number], string>('SELECT password_hash FROM students WHERE id = ?').pluck();
   const updateHash = db.prepare<[string, string, number]>(
     'UPDATE students SET password_hash = ?, updated_datetime = ? WHERE id = ?',
   );
 
-  app.patch('/api/v1.1/student/profile/password_change/', async (request) => {
+  // Wrong old passwords count against the same limits as failed sign-ins.
+  const throttle = new LoginThrottle(db);
+
+  app.patch('/api/v1.1/student/profile/password_change/', async (request, reply) => {
     const student = studentOf(request);
-    const fields = await readFormFields(request);
+    const fields = await readForm(request, () => readFormFields(request));
     const newPassword = fields.get('new_password');
     const oldPassword = fields.get('old_password');
     if (newPassword === undefined || oldPassword === undefined || newPassword === '' || oldPassword === '') {
       throw badRequest('Both new_password and old_password are required.');
     }
+    const gate = throttle.begin(student.username, request.ip);
+    if (!gate.allowed) {
+      const advice = retryAdvice(gate.retryAfterMs);
+      reply.header('Retry-After', String(advice.seconds));
+      throw new HttpError(429, { message: `Too many wrong passwords. ${advice.text}` });
+    }
     if (!(await verifyPassword(oldPassword, selectHash.get(student.id)))) {
       throw badRequest('Your old password was entered incorrectly. Please enter it again.');
     }
+    gate.succeeded();
     const problem = passwordProblem(newPassword, oldPassword, student.username);
     if (problem) throw badRequest(problem);
-    updateHash.run(await hashPassword(newPassword), utcTimestamp(), student.id);
+    const hash = await hashPassword(newPassword);
+    // Every other signed-in device has to sign in again with the new password.
+    db.transaction(() => {
+      updateHash.run(hash, utcTimestamp(), student.id);
+      revokeOtherTokens(db, student.id, tokenFromHeader(request.headers.authorization) ?? '');
+    })();
     return { message: 'Password changed successfully.' };
   });
   return Promise.resolve();

@@ -3,6 +3,7 @@ import type { ServerConfig } from '../config';
 import { seedPeople } from './people';
 import { seedCourses } from './courses';
 import { seedChapterContent } from './content/seed_content';
+import { seedAssignmentWork } from './assignments';
 import { seedChat } from './seed_chat';
 
 /** True while the database holds no one yet: a fresh file that still needs its demo data. */
@@ -16,6 +17,7 @@ export function seedDatabase(db: Database, config: ServerConfig): void {
     seedPeople(db, config);
     seedCourses(db, config);
     seedChapterContent(db, config);
+    seedAssignmentWork(db, config);
     seedChat(db);
   })();
 }

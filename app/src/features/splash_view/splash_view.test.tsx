@@ -1,10 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../services/locator';
-import { NavigationService } from '../../services/navigation_service';
 import { logout, saveToken } from '../../utils/local_shared_preference';
 import { SplashView } from './splash_view';
-import { testNavigation } from '../../test_support/navigation';
+import { registerTestNavigation, testNavigation } from '../../test_support/navigation';
 
 // The store is not asked here; the upgrade prompt has its own tests.
 vi.mock('../../platform/app_store', async (importOriginal) => ({
@@ -13,7 +11,7 @@ vi.mock('../../platform/app_store', async (importOriginal) => ({
 }));
 
 const navigation = testNavigation();
-locator.registerLazySingleton(NavigationService, () => navigation);
+registerTestNavigation(navigation);
 
 describe('SplashView', () => {
   beforeEach(() => logout());
@@ -23,8 +21,13 @@ describe('SplashView', () => {
     ['no token', null, 'loginView'],
     ['an empty token', '', 'layoutView'],
     ['a token', '9c1f0e', 'layoutView'],
+    ['the site storage blocked', 'blocked', 'loginView'],
   ])('with %s makes the route the only page', async (_case, token, route) => {
-    if (token !== null) await saveToken(token);
+    if (token === 'blocked') {
+      vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      });
+    } else if (token !== null) await saveToken(token);
     const removeAll = vi.spyOn(navigation, 'navigateToAndRemoveAll');
     render(<SplashView />);
     // Nothing is decided during the first frame.

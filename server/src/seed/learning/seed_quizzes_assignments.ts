@@ -4,10 +4,21 @@ import type { SeedClock } from './seed_clock';
 import type { SeededChapter, SeededCourse } from './seeded';
 
 const answerTypes = ['File', 'Text', 'File and Text'];
+/** Where a handed-in assignment stands; the answers' scores and feedback follow from it. */
+const reviewStates = ['graded', 'reviewed', 'awaiting review'];
+
+/** Every third assignment has a title longer than the list shows at first. */
+function topicOf(chapterName: string, index: number, team: boolean): string {
+  if (team) return `Team project: ${chapterName}`;
+  if (index % 3 === 1) return `Exercise: ${chapterName}, worked through with a short written reflection`;
+  return `Exercise: ${chapterName}`;
+}
 
 /** How many of a course's readable chapters carry a quiz and an assignment. */
 function itemCounts(course: SeededCourse, position: number): { quizzes: number; assignments: number } {
-  if (course.seed.slug === 'full-stack-web-development') return { quizzes: 12, assignments: 10 };
+  // Every readable chapter of the flagship course has an assignment, so the open ones fill more
+  // than two pages of the assignment list.
+  if (course.seed.slug === 'full-stack-web-development') return { quizzes: 12, assignments: 29 };
   if (course.seed.slug === 'introduction-to-python-programming') return { quizzes: 3, assignments: 4 };
   if (course.expired || position < 12) return { quizzes: 2, assignments: 1 };
   return { quizzes: position % 2 === 0 ? 1 : 0, assignments: position % 3 === 0 ? 1 : 0 };
@@ -84,7 +95,7 @@ export function seedQuizzesAndAssignments(
       const assignmentId = Number(
         insertAssignment.run({
           chapterId: chapter.id,
-          topic: team ? `Team project: ${chapter.name}` : `Exercise: ${chapter.name}`,
+          topic: topicOf(chapter.name, index, team),
           type: team ? 'T' : 'I',
           answerType: answerTypes[itemNo % answerTypes.length],
           submitLate: submitLate ? 1 : 0,
@@ -96,7 +107,7 @@ export function seedQuizzesAndAssignments(
       for (const studentId of course.studentIds) {
         if (team) insertTeamMember.run(assignmentId, 100 + assignmentId, studentId);
         if (progress(studentId, chapter) === 100) {
-          const status = assignmentId % 2 === 0 ? 'graded' : 'reviewed';
+          const status = reviewStates[assignmentId % reviewStates.length];
           insertSubmission.run(
             assignmentId,
             studentId,

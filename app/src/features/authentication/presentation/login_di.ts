@@ -2,7 +2,7 @@ import { locator } from '../../../services/locator';
 import { AuthDataSource, AuthDataSourceImpl } from '../data/data_source/auth_data_source';
 import { AuthRepositoryImpl } from '../data/repositories/auth_repository_impl';
 import { AuthRepository } from '../domain/repositories/auth_repository';
-import { Login } from '../domain/use_case/login';
+import { Login } from '../domain/use_cases/login';
 
 /** Registers the sign-in's use case, repository and data source. */
 export function loginDi(): void {

@@ -1,8 +1,5 @@
-import { openChatSocket } from '../../../platform/chat_socket';
 import { loadAssetBytes, WebSoundPlayer } from '../../../platform/sound_player';
 import { locator } from '../../../services/locator';
-import { settings } from '../../../services/settings';
-import { getToken } from '../../../utils/local_shared_preference';
 import { assetUrl } from '../../../widgets/app_assets';
 import { GetChatData } from '../domain/use_cases/get_chat_data';
 import { ChatRoom } from './view_model/chat_room';
@@ -13,9 +10,6 @@ export function createChatRoom(onSocketFailure: (text: string) => void): ChatRoo
   return new ChatRoom(
     {
       getChatData: locator.get(GetChatData),
-      readToken: getToken,
-      serverBaseUrl: () => settings.serverBaseUrl,
-      openSocket: openChatSocket,
       playSound: async (asset) => player.play(await loadAssetBytes(assetUrl(asset))),
       // The chat's debug log: plain lines, nothing shown.
       log: (line) => console.debug(line),

@@ -1,6 +1,10 @@
 import { apiClient } from '../../../services/api_client';
 import { locator } from '../../../services/locator';
+import { openChatSocket } from '../../../platform/chat_socket';
+import { settings } from '../../../services/settings';
+import { getToken } from '../../../utils/local_shared_preference';
 import { ChatDataSource, ChatDataSourceImpl } from '../data/data_source/chat_data_source';
+import { ChatSocketDataSource, ChatSocketDataSourceImpl } from '../data/data_source/chat_socket_data_source';
 import {
   ContentViewerDataSource,
   ContentViewerDataSourceImpl,
@@ -24,6 +28,19 @@ export function contentViewerDi(): void {
   );
   locator.registerLazySingleton(ContentViewerDataSource, () => new ContentViewerDataSourceImpl());
   locator.registerLazySingleton(GetChatData, () => new GetChatData(locator.get(ChatRepository)));
-  locator.registerLazySingleton(ChatRepository, () => new ChatRepositoryImpl(locator.get(ChatDataSource)));
+  locator.registerLazySingleton(
+    ChatRepository,
+    () => new ChatRepositoryImpl(locator.get(ChatDataSource), locator.get(ChatSocketDataSource)),
+  );
   locator.registerLazySingleton(ChatDataSource, () => new ChatDataSourceImpl(apiClient));
+  locator.registerLazySingleton(
+    ChatSocketDataSource,
+    () =>
+      new ChatSocketDataSourceImpl({
+        readToken: getToken,
+        serverBaseUrl: () => settings.serverBaseUrl,
+        openSocket: openChatSocket,
+        log: (line) => console.debug(line),
+      }),
+  );
 }

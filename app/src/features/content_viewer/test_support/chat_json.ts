@@ -1,5 +1,5 @@
 import { CenterEntity } from '../../../records/center_entity';
-import { ProfileEntity } from '../../profile/domain/entities/profile_entity';
+import { ProfileEntity, type ProfileFields } from '../../profile/domain/entities/profile_entity';
 
 /** A chat message as the server writes it; `i` varies the text. */
 export function chatMessageJson(i: number, senderId = '2', datetime = '07/10/2023, 05:08:09 PM'): string {
@@ -31,8 +31,14 @@ export function chatUsersJson(users: readonly [id: number, username: string][]):
 }
 
 /** The signed-in student as the chat sees them: only the id, name and avatar matter. */
-export function chatProfile(pk: number, username: string, memberAvatar?: string): ProfileEntity {
+export function chatProfile(
+  pk: number,
+  username: string,
+  memberAvatar?: string,
+  more: Partial<ProfileFields> = {},
+): ProfileEntity {
   return new ProfileEntity({
+    ...more,
     pk,
     username,
     memberAvatar,
@@ -42,7 +48,7 @@ export function chatProfile(pk: number, username: string, memberAvatar?: string)
     isStudent: true,
     isTeacher: false,
     isCenterAdmin: false,
-    centerCode: new CenterEntity(1, 'Centre'),
+    centerCode: new CenterEntity({ id: 1, centerName: 'Centre' }),
     getStudentCourses: [],
     lastLogin: '2025-03-01T08:00:00Z',
   });

@@ -9,7 +9,7 @@ import {
 } from '../data/data_source/course_detail_data_source';
 import { CourseDetailRepositoryImpl } from '../data/repositories/course_detail_repository_impl';
 import { CourseDetailRepository } from '../domain/repositories/course_detail_repository';
-import { GetCourseDetailData } from '../domain/use_case/get_course_detail_data';
+import { GetCourseDetailData } from '../domain/use_cases/get_course_detail_data';
 
 /** Registers the course detail's use case, repository and its two data sources. */
 export function courseDetailDi(): void {

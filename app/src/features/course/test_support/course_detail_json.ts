@@ -1,10 +1,9 @@
 import { deserialize } from '../../../utils/deserialize';
 import type { JsonObject } from '../../../utils/json_value';
-import {
-  ChapterDetailListModel,
-  type ChapterDetailListEntity,
-} from '../domain/entities/chapter_detail_list_entity';
-import { CourseDetailModel, type CourseDetailEntity } from '../domain/entities/course_detail_entity';
+import type { ChapterDetailListEntity } from '../domain/entities/chapter_detail_list_entity';
+import { ChapterDetailListModel } from '../data/models/chapter_detail_list_model';
+import { CourseDetailModel } from '../data/models/course_detail_model';
+import type { CourseDetailEntity } from '../domain/entities/course_detail_entity';
 
 /**
  * JSON texts of the course detail and chapter detail replies, written by hand because decimals

@@ -3,15 +3,14 @@ import { render } from '@testing-library/react';
 import { NavigationService } from '../../../services/navigation_service';
 import { NetworkService } from '../../../services/network_service';
 import { NetworkStatusProvider } from '../../../services/network_status';
-import { locator } from '../../../services/locator';
-import { testNavigation } from '../../../test_support/navigation';
+import { registerTestNavigation, testNavigation } from '../../../test_support/navigation';
 
 /**
  * The page stack of a screen test file, registered once (the registry keeps its first instance);
  * `resetNavigation` leaves only the given page on it.
  */
 const navigation = testNavigation('courseView');
-locator.registerLazySingleton(NavigationService, () => navigation);
+registerTestNavigation(navigation);
 
 export async function resetNavigation(first = 'courseView'): Promise<NavigationService> {
   await navigation.navigateToAndRemoveAll(first);

@@ -18,7 +18,13 @@ afterAll(() => server.close());
 
 // A stored token exists, but the login must not send it.
 const dataSource = () =>
-  new AuthDataSourceImpl(new ApiClient(() => server.baseUrl, () => Promise.resolve('tok'), sendHttpRequest));
+  new AuthDataSourceImpl(
+    new ApiClient(
+      () => server.baseUrl,
+      () => Promise.resolve('tok'),
+      sendHttpRequest,
+    ),
+  );
 
 const credentials = { username: ' student1 ', password: 'pa ss' };
 
@@ -34,25 +40,40 @@ describe('AuthDataSourceImpl', () => {
     expect(request.headers.authorization).toBeUndefined();
     expect(request.body.toString('utf8')).toBe('{"username":" student1 ","password":"pa ss"}');
     expect(response.key).toBe('9944b09199c62bcf9418ad846dd0e4bbdfc6ee4b');
-    expect(response.equals(new LoginResponseModel('9944b09199c62bcf9418ad846dd0e4bbdfc6ee4b'))).toBe(true);
-    expect(response.equals(new LoginResponseModel('other'))).toBe(false);
+    expect(response.equals(new LoginResponseModel({ key: '9944b09199c62bcf9418ad846dd0e4bbdfc6ee4b' }))).toBe(
+      true,
+    );
+    expect(response.equals(new LoginResponseModel({ key: 'other' }))).toBe(false);
   });
 
-  it.each([201, 204, 301, 400, 401, 500])('turns status %i into a ServerException with its code', async (status) => {
-    reply = { status, body: status === 204 ? '' : '{"key": "k"}' };
-    const failure = await dataSource()
-      .login(credentials)
-      .catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(ServerException);
-    expect((failure as ServerException).code).toBe(String(status));
-  });
+  it.each([201, 204, 301, 400, 401, 500])(
+    'turns status %i into a ServerException with its code',
+    async (status) => {
+      reply = { status, body: status === 204 ? '' : '{"key": "k"}' };
+      const failure = await dataSource()
+        .login(credentials)
+        .catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(ServerException);
+      expect((failure as ServerException).code).toBe(String(status));
+    },
+  );
 
   it.each([
-    ['a body that is not UTF-8', new Uint8Array([0x7b, 0x22, 0x6b, 0xff, 0x22, 0x7d]), FormatException, /UTF-8/],
+    [
+      'a body that is not UTF-8',
+      new Uint8Array([0x7b, 0x22, 0x6b, 0xff, 0x22, 0x7d]),
+      FormatException,
+      /UTF-8/,
+    ],
     ['a body that is not JSON', '<html>Server Error</html>', FormatException, /Unexpected character/],
     ['an empty body', '', FormatException, /Unexpected end of input/],
     ['a reply without "key"', '{"token": "k"}', RecordFormatException, /^"key" is required, found nothing$/],
-    ['a "key" that is not a text', '{"key": 5}', RecordFormatException, /^"key" must be a text, found the integer 5$/],
+    [
+      'a "key" that is not a text',
+      '{"key": 5}',
+      RecordFormatException,
+      /^"key" must be a text, found the integer 5$/,
+    ],
     ['a null "key"', '{"key": null}', RecordFormatException, /^"key" is required, found null$/],
     ['a reply that is a list', '["k"]', RecordFormatException, /^the reply must be an object, found a list$/],
   ])('fails on %s with the reader’s own text', async (_case, body, type, message) => {

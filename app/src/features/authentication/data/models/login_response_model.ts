@@ -4,6 +4,6 @@ import { LoginResponseEntity } from '../../domain/entities/login_response_entity
 
 export class LoginResponseModel extends LoginResponseEntity {
   static fromJson(this: void, json: JsonObject): LoginResponseModel {
-    return new LoginResponseModel(new FieldReader(json).text('key'));
+    return new LoginResponseModel({ key: new FieldReader(json).text('key') });
   }
 }

@@ -1,12 +1,8 @@
-import { Entity } from '../../../../utils/entity';
+import { defineEntity } from '../../../../utils/entity';
+
+export interface LoginResponseFields {
+  readonly key: string;
+}
 
 /** The login reply: the token that authorises every later request ("Token " + key). */
-export class LoginResponseEntity extends Entity {
-  constructor(readonly key: string) {
-    super();
-  }
-
-  protected equalityFields(): readonly unknown[] {
-    return [this.key];
-  }
-}
+export class LoginResponseEntity extends defineEntity<LoginResponseFields>()(['key']) {}

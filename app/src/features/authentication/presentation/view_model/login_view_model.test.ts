@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerException } from '../../../../error/server_exception';
+import { secureTokenStore, Session } from '../../../../services/session';
 import { getToken, logout } from '../../../../utils/local_shared_preference';
 import { RecordFormatException } from '../../../../utils/record_kit';
 import { dismissToast, toastStore } from '../../../../utils/toast_message';
 import type { LoginRequestBody } from '../../domain/entities/login_request_body';
 import { LoginResponseEntity } from '../../domain/entities/login_response_entity';
 import type { AuthRepository } from '../../domain/repositories/auth_repository';
-import { Login } from '../../domain/use_case/login';
+import { Login } from '../../domain/use_cases/login';
 import { LoginViewModel, validatePassword, validateUsername } from './login_view_model';
 import { testNavigation } from '../../../../test_support/navigation';
 
@@ -45,17 +46,21 @@ function setUp(answer: () => Promise<LoginResponseEntity>, storeToken?: (token: 
     events.push(`navigate ${route}`);
     return Promise.resolve();
   });
-  const vm = storeToken
-    ? new LoginViewModel(useCase, navigation, storeToken)
-    : new LoginViewModel(useCase, navigation);
-  attachFields(vm);
-  const busyChanges: boolean[] = [];
-  vm.subscribe(() => busyChanges.push(vm.busy));
+  const session = new Session(
+    navigation,
+    storeToken ? { ...secureTokenStore, save: storeToken } : secureTokenStore,
+  );
+  // The app-wide profile loads when the session tells it a student signed in.
   const profile = {
     getProfileDetail: vi.fn(async () => {
       events.push(`profile with token ${await getToken()}`);
     }),
   };
+  session.join({ signedIn: () => profile.getProfileDetail() });
+  const vm = new LoginViewModel(useCase, session);
+  attachFields(vm);
+  const busyChanges: boolean[] = [];
+  vm.subscribe(() => busyChanges.push(vm.busy));
   return { vm, useCase, removeAll, profile, events, busyChanges };
 }
 
@@ -73,10 +78,12 @@ describe('LoginViewModel.login', () => {
     ['an empty password', 'student1', ''],
     ['an empty user name', '', 'secret'],
   ])('with %s sends nothing and stays idle', async (_case, username, password) => {
-    const { vm, useCase, profile, busyChanges } = setUp(() => Promise.resolve(new LoginResponseEntity('k')));
+    const { vm, useCase, profile, busyChanges } = setUp(() =>
+      Promise.resolve(new LoginResponseEntity({ key: 'k' })),
+    );
     vm.userNameController.text = username;
     vm.passwordController.text = password;
-    await vm.login(profile);
+    await vm.login();
     expect(useCase.sent).toEqual([]);
     expect(busyChanges).toEqual([]);
     expect(profile.getProfileDetail).not.toHaveBeenCalled();
@@ -84,12 +91,12 @@ describe('LoginViewModel.login', () => {
   });
 
   it('signs in with the texts as typed: stores the token, then loads the profile, then opens the shell', async () => {
-    const { vm, useCase, removeAll, profile, events, busyChanges } = setUp(() =>
-      Promise.resolve(new LoginResponseEntity('9944b0')),
+    const { vm, useCase, removeAll, events, busyChanges } = setUp(() =>
+      Promise.resolve(new LoginResponseEntity({ key: '9944b0' })),
     );
     vm.userNameController.text = '  ';
     vm.passwordController.text = ' secret ';
-    await vm.login(profile);
+    await vm.login();
 
     expect(useCase.sent).toEqual([{ username: '  ', password: ' secret ' }]);
     expect(await getToken()).toBe('9944b0');
@@ -115,7 +122,7 @@ describe('LoginViewModel.login', () => {
     const { vm, removeAll, profile, busyChanges } = setUp(() => Promise.reject(failure));
     vm.userNameController.text = 'student2';
     vm.passwordController.text = 'not the password';
-    await vm.login(profile);
+    await vm.login();
 
     expect(toastText()).toBe(message);
     expect(await getToken()).toBeNull();
@@ -128,12 +135,12 @@ describe('LoginViewModel.login', () => {
 
   it('reports a token store that fails and does not open the shell', async () => {
     const { vm, removeAll, profile } = setUp(
-      () => Promise.resolve(new LoginResponseEntity('k')),
+      () => Promise.resolve(new LoginResponseEntity({ key: 'k' })),
       () => Promise.reject(new Error('The keychain is locked')),
     );
     vm.userNameController.text = 'student1';
     vm.passwordController.text = 'secret';
-    await vm.login(profile);
+    await vm.login();
     expect(toastText()).toBe('The keychain is locked');
     expect(profile.getProfileDetail).not.toHaveBeenCalled();
     expect(removeAll).not.toHaveBeenCalled();
@@ -142,12 +149,12 @@ describe('LoginViewModel.login', () => {
 
   it('ignores a second press while the first sign-in runs', async () => {
     let answer: (reply: LoginResponseEntity) => void = () => undefined;
-    const { vm, useCase, profile } = setUp(() => new Promise((resolve) => (answer = resolve)));
+    const { vm, useCase } = setUp(() => new Promise((resolve) => (answer = resolve)));
     vm.userNameController.text = 'student1';
     vm.passwordController.text = 'secret';
-    const first = vm.login(profile);
-    await vm.login(profile);
-    answer(new LoginResponseEntity('k'));
+    const first = vm.login();
+    await vm.login();
+    answer(new LoginResponseEntity({ key: 'k' }));
     await first;
     expect(useCase.sent).toHaveLength(1);
   });
@@ -155,7 +162,7 @@ describe('LoginViewModel.login', () => {
 
 describe('LoginViewModel', () => {
   it('starts masked; each visibility change flips the flag and notifies', () => {
-    const { vm } = setUp(() => Promise.resolve(new LoginResponseEntity('k')));
+    const { vm } = setUp(() => Promise.resolve(new LoginResponseEntity({ key: 'k' })));
     const listener = vi.fn();
     vm.subscribe(listener);
     expect(vm.passwordHidden).toBe(true);
@@ -167,7 +174,7 @@ describe('LoginViewModel', () => {
   });
 
   it('releases both text controllers', () => {
-    const { vm } = setUp(() => Promise.resolve(new LoginResponseEntity('k')));
+    const { vm } = setUp(() => Promise.resolve(new LoginResponseEntity({ key: 'k' })));
     vm.disposeTextControllers();
     expect(vm.userNameController.isDisposed).toBe(true);
     expect(vm.passwordController.isDisposed).toBe(true);

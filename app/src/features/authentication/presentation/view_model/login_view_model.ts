@@ -1,14 +1,12 @@
 import { messageOf } from '../../../../error/decode_http_response_status_codes';
 import { ServerException } from '../../../../error/server_exception';
-import type { NavigationService } from '../../../../services/navigation_service';
+import type { Session } from '../../../../services/session';
 import { BaseViewModel } from '../../../../utils/base_view_model';
-import { saveToken } from '../../../../utils/local_shared_preference';
 import { showToast } from '../../../../utils/toast_message';
 import { FormKey, type Validator } from '../../../../widgets/form_key';
 import { TextController } from '../../../../widgets/text_controller';
-import type { ProfileViewModel } from '../../../profile/presentation/view_model/profile_view_model';
 import type { LoginResponseEntity } from '../../domain/entities/login_response_entity';
-import type { Login } from '../../domain/use_case/login';
+import type { Login } from '../../domain/use_cases/login';
 
 /** An empty user name is refused; spaces only are a value. */
 export const validateUsername: Validator = (value) => (value === '' ? 'Enter a username' : undefined);
@@ -33,8 +31,7 @@ export class LoginViewModel extends BaseViewModel {
 
   constructor(
     private readonly loginUseCase: Login,
-    private readonly navigation: NavigationService,
-    private readonly storeToken: (token: string) => Promise<void> = saveToken,
+    private readonly session: Pick<Session, 'signIn'>,
   ) {
     super();
   }
@@ -44,11 +41,11 @@ export class LoginViewModel extends BaseViewModel {
   }
 
   /**
-   * Signs in with the two texts as typed: stores the token, loads the app-wide profile and makes
-   * the shell the only page. An invalid form sends nothing; a failure is reported in a toast and
-   * the page keeps what was typed.
+   * Signs in with the two texts as typed and hands the token to the session (which stores it,
+   * loads the profile and makes the shell the only page). An invalid form sends nothing; a
+   * failure is reported in a toast and the page keeps what was typed.
    */
-  async login(profileViewModel: Pick<ProfileViewModel, 'getProfileDetail'>): Promise<void> {
+  async login(): Promise<void> {
     if (!this.formKey.validate() || this.busy) return;
     this.setBusy(true);
     try {
@@ -57,9 +54,7 @@ export class LoginViewModel extends BaseViewModel {
         password: this.passwordController.text,
       });
       this.loginResponse = reply;
-      await this.storeToken(reply.key);
-      await profileViewModel.getProfileDetail();
-      await this.navigation.navigateToAndRemoveAll('layoutView');
+      await this.session.signIn(reply.key);
     } catch (failure) {
       showToast(loginFailureMessage(failure));
     } finally {

@@ -3,27 +3,21 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConnectionKind, ConnectivityListener } from '../../../../platform/connectivity';
 import { locator } from '../../../../services/locator';
-import { NavigationService } from '../../../../services/navigation_service';
 import { NetworkService } from '../../../../services/network_service';
 import { NetworkStatusProvider } from '../../../../services/network_status';
 import { logout } from '../../../../utils/local_shared_preference';
-import { GetProfile } from '../../../profile/domain/use_cases/get_profile';
-import type { ProfileRepository } from '../../../profile/domain/repositories/profile_repository';
-import {
-  ProfileViewModel,
-  ProfileViewModelContext,
-} from '../../../profile/presentation/view_model/profile_view_model';
+import { Session } from '../../../../services/session';
 import type { LoginRequestBody } from '../../domain/entities/login_request_body';
 import { LoginResponseEntity } from '../../domain/entities/login_response_entity';
 import type { AuthRepository } from '../../domain/repositories/auth_repository';
-import { Login } from '../../domain/use_case/login';
+import { Login } from '../../domain/use_cases/login';
 import { LoginViewModel } from '../view_model/login_view_model';
 import { LoginView } from './login_view';
-import { testNavigation } from '../../../../test_support/navigation';
+import { registerTestNavigation, testNavigation } from '../../../../test_support/navigation';
 
 class FakeLogin extends Login {
   sent: LoginRequestBody[] = [];
-  answer: () => Promise<LoginResponseEntity> = () => Promise.resolve(new LoginResponseEntity('k'));
+  answer: () => Promise<LoginResponseEntity> = () => Promise.resolve(new LoginResponseEntity({ key: 'k' }));
   constructor() {
     super({} as AuthRepository);
   }
@@ -35,8 +29,11 @@ class FakeLogin extends Login {
 
 const navigation = testNavigation();
 const fakeLogin = new FakeLogin();
-locator.registerLazySingleton(NavigationService, () => navigation);
+registerTestNavigation(navigation);
 locator.registerLazySingleton(Login, () => fakeLogin);
+const session = new Session(navigation);
+locator.registerLazySingleton(Session, () => session);
+let leaveSession = () => {};
 
 function renderLogin() {
   let connectivity: ConnectivityListener | undefined;
@@ -44,15 +41,15 @@ function renderLogin() {
     connectivity = listener;
     return () => undefined;
   });
-  const profile = new ProfileViewModel(new GetProfile({} as ProfileRepository));
-  const loadProfile = vi.spyOn(profile, 'getProfileDetail').mockResolvedValue();
+  // What the app-wide profile does when the session says a student signed in.
+  const loadProfile = vi.fn(() => Promise.resolve());
+  leaveSession = session.join({ signedIn: loadProfile });
   const view = render(
     <NetworkStatusProvider create={() => network}>
-      <ProfileViewModelContext.Provider value={profile}>
-        <LoginView />
-      </ProfileViewModelContext.Provider>
+      <LoginView />
     </NetworkStatusProvider>,
   );
+
   return {
     ...view,
     loadProfile,
@@ -66,10 +63,13 @@ function renderLogin() {
 describe('LoginView', () => {
   beforeEach(async () => {
     fakeLogin.sent = [];
-    fakeLogin.answer = () => Promise.resolve(new LoginResponseEntity('k'));
+    fakeLogin.answer = () => Promise.resolve(new LoginResponseEntity({ key: 'k' }));
     await logout();
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    leaveSession();
+    vi.restoreAllMocks();
+  });
 
   it('draws the sign-in form with empty fields and the password masked', () => {
     const page = renderLogin();
@@ -123,7 +123,7 @@ describe('LoginView', () => {
     expect(document.activeElement).toBe(document.body);
 
     await act(() => {
-      answer(new LoginResponseEntity('k'));
+      answer(new LoginResponseEntity({ key: 'k' }));
       return Promise.resolve();
     });
     await waitFor(() => expect(removeAll).toHaveBeenCalledWith('layoutView'));

@@ -1,8 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { AppColors } from '../../../../constants/app_colors';
-import { locator } from '../../../../services/locator';
-import { NavigationService } from '../../../../services/navigation_service';
 import { NetworkStatus } from '../../../../services/network_service';
 import { useNetworkStatus } from '../../../../services/network_status';
 import { useViewModel } from '../../../../utils/use_view_model';
@@ -12,12 +10,8 @@ import { CustomButton } from '../../../../widgets/custom_button';
 import { CustomTextFormField } from '../../../../widgets/custom_text_form_field';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { NoInternetConnection } from '../../../../widgets/no_internet_connection';
-import {
-  useProfileViewModel,
-  type ProfileViewModel,
-} from '../../../profile/presentation/view_model/profile_view_model';
-import { Login } from '../../domain/use_case/login';
-import { LoginViewModel, validatePassword, validateUsername } from '../view_model/login_view_model';
+import { buildLoginViewModel } from '../login_builders';
+import { validatePassword, validateUsername, type LoginViewModel } from '../view_model/login_view_model';
 import { CustomPattern } from './custom_pattern';
 import './login_view.css';
 
@@ -26,30 +20,32 @@ import './login_view.css';
  * so they are back when the form returns.
  */
 export function LoginView() {
-  const profileViewModel = useProfileViewModel();
-  const vm = useViewModel(
-    () => new LoginViewModel(locator.get(Login), locator.get(NavigationService)),
-    undefined,
-    (viewModel) => viewModel.disposeTextControllers(),
-  );
+  const vm = useViewModel(buildLoginViewModel, undefined, {
+    onDispose: (viewModel) => viewModel.disposeTextControllers(),
+  });
   const offline = useNetworkStatus() === NetworkStatus.offline;
   return (
     <IonPage>
       <IonContent className="login-view">
-        {offline ? <NoInternetConnection /> : <LoginBody vm={vm} profileViewModel={profileViewModel} />}
+        {offline ? <NoInternetConnection /> : <LoginBody vm={vm} />}
       </IonContent>
     </IonPage>
   );
 }
 
-function LoginBody(props: { vm: LoginViewModel; profileViewModel: ProfileViewModel }) {
+function LoginBody(props: { vm: LoginViewModel }) {
   const { vm } = props;
   return (
     <main className="login-page">
       <CustomPattern />
       <div className="login-foreground">
         <img className="login-icon" src={AppAssets.appIcon} alt="KEZ Cloud" />
-        <BuildText text="KEZ management system" color={AppColors.greyColor} fontSize={14} textAlign="center" />
+        <BuildText
+          text="KEZ management system"
+          color={AppColors.greyColor}
+          fontSize={14}
+          textAlign="center"
+        />
         <div className="login-gap" />
         <form className="login-card" noValidate onSubmit={(event) => event.preventDefault()}>
           <BuildText
@@ -87,7 +83,9 @@ function LoginBody(props: { vm: LoginViewModel; profileViewModel: ProfileViewMod
               name="password"
               autoComplete="current-password"
               obscure={vm.passwordHidden}
-              trailing={<PasswordEye hidden={vm.passwordHidden} onToggle={() => vm.changePasswordVisibility()} />}
+              trailing={
+                <PasswordEye hidden={vm.passwordHidden} onToggle={() => vm.changePasswordVisibility()} />
+              }
             />
           </div>
           <div className="login-action">
@@ -100,7 +98,7 @@ function LoginBody(props: { vm: LoginViewModel; profileViewModel: ProfileViewMod
                 backgroundColor={AppColors.brand}
                 verticalSpace={14}
                 onClick={() => {
-                  void vm.login(props.profileViewModel);
+                  void vm.login();
                   // Closes the on-screen keyboard at once.
                   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
                 }}

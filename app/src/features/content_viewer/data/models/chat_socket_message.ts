@@ -25,3 +25,15 @@ export function readChatSocketMessage(text: string): ChatSocketMessage {
   if (type === 'chat_message') return { kind: 'message', message: ChatHistoryModel.fromJson(json) };
   return { kind: 'other', type };
 }
+
+/** A message as the room takes it: one JSON object with its keys in this order. */
+export function chatMessageText(message: ChatHistoryEntity): string {
+  return JSON.stringify({
+    message_type: message.messageType,
+    sender_id: message.senderId,
+    sender_name: message.senderName,
+    sender_icon: message.senderIcon,
+    sender_datetime: message.senderDatetime,
+    message: message.message,
+  });
+}

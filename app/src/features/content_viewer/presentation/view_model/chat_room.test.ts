@@ -6,49 +6,70 @@ import { asObject } from '../../../../utils/record_kit';
 import { ChatModel } from '../../data/models/chat_model';
 import type { ChatEntity } from '../../domain/entities/chat_entity';
 import { GetChatData } from '../../domain/use_cases/get_chat_data';
-import type { ChatRepository } from '../../domain/repositories/chat_repository';
+import {
+  ChatSocketDataSourceImpl,
+  type ChatSocketDataSource,
+} from '../../data/data_source/chat_socket_data_source';
+import {
+  ChatRepository,
+  type ChatConnection,
+  type ChatRoomEvents,
+} from '../../domain/repositories/chat_repository';
 import { chatMessageJson, chatPageJson, chatProfile, chatUsersJson } from '../../test_support/chat_json';
 import { ChatRoom, INCOMING_SOUND, OLDER_PAGE_FAILED, OUTGOING_SOUND } from './chat_room';
 
 const page = (ids: number[], total: number, n = 1): ChatEntity =>
   ChatModel.fromJson(asObject(deserialize(chatPageJson(ids, total, n))));
 
-/** History answers the test settles by hand, in the order they were asked for. */
-class HandRepository implements ChatRepository {
+/** History answers the test settles by hand, in the order they were asked for; the live room on a given socket. */
+class HandRepository extends ChatRepository {
   readonly asked: { page: number; resolve: (p: ChatEntity) => void; reject: (e: unknown) => void }[] = [];
+
+  constructor(private readonly socket: ChatSocketDataSource) {
+    super();
+  }
+
   getChatData(_chapterId: number, n: number): Promise<ChatEntity> {
     return new Promise((resolve, reject) => this.asked.push({ page: n, resolve, reject }));
+  }
+
+  connect(chapterId: number, events: ChatRoomEvents): Promise<ChatConnection> {
+    return this.socket.connect(chapterId, events);
   }
 }
 
 function setUp(options: { token?: Promise<string | null> } = {}) {
-  const repository = new HandRepository();
   const sockets: { url: string; token: string; events: ChatSocketEvents; sent: string[]; closed: boolean }[] =
     [];
   const sounds: string[] = [];
   const log: string[] = [];
   const failures: string[] = [];
+  // The real socket data source, on a hand-driven socket.
+  const socketSource = new ChatSocketDataSourceImpl({
+    readToken: () => options.token ?? Promise.resolve('key1'),
+    serverBaseUrl: () => 'https://kez.example:8443',
+    log: (line) => log.push(line),
+    openSocket: (url, token, events) => {
+      const socket = { url, token, events, sent: [] as string[], closed: false };
+      sockets.push(socket);
+      return {
+        get isOpen() {
+          return !socket.closed;
+        },
+        send: (text: string) => {
+          if (socket.closed) throw new Error('closed');
+          socket.sent.push(text);
+        },
+        close: () => {
+          socket.closed = true;
+        },
+      };
+    },
+  });
+  const repository = new HandRepository(socketSource);
   const room = new ChatRoom(
     {
       getChatData: new GetChatData(repository),
-      readToken: () => options.token ?? Promise.resolve('key1'),
-      serverBaseUrl: () => 'https://kez.example:8443',
-      openSocket: (url, token, events) => {
-        const socket = { url, token, events, sent: [] as string[], closed: false };
-        sockets.push(socket);
-        return {
-          get isOpen() {
-            return !socket.closed;
-          },
-          send: (text: string) => {
-            if (socket.closed) throw new Error('closed');
-            socket.sent.push(text);
-          },
-          close: () => {
-            socket.closed = true;
-          },
-        };
-      },
       playSound: (asset) => {
         sounds.push(asset);
         return Promise.resolve();

@@ -1,13 +1,11 @@
 import { errorTextOf, messageOf } from '../../../../error/decode_http_response_status_codes';
-import type { ChatSocket, OpenChatSocket } from '../../../../platform/chat_socket';
-import { chatSocketUrl } from '../../../../platform/chat_socket';
 import { BaseViewModel } from '../../../../utils/base_view_model';
 import { TextController } from '../../../../widgets/text_controller';
 import type { ProfileEntity } from '../../../profile/domain/entities/profile_entity';
-import { readChatSocketMessage } from '../../data/models/chat_socket_message';
 import type { ChatEntity } from '../../domain/entities/chat_entity';
-import type { ChatHistoryEntity } from '../../domain/entities/chat_history_entity';
+import { ChatHistoryEntity } from '../../domain/entities/chat_history_entity';
 import type { UserListEntity } from '../../domain/entities/user_list_entity';
+import type { ChatConnection } from '../../domain/repositories/chat_repository';
 import type { GetChatData } from '../../domain/use_cases/get_chat_data';
 import { chatDateTimeText } from '../chat_time';
 
@@ -25,9 +23,6 @@ export interface ProfileSource {
 /** What the chat needs from outside; the screen's builder gives the app's own. */
 export interface ChatRoomServices {
   getChatData: GetChatData;
-  readToken: () => Promise<string | null>;
-  serverBaseUrl: () => string;
-  openSocket: OpenChatSocket;
   /** Plays one of the app's sound assets. */
   playSound: (asset: string) => Promise<void>;
   /** The debug log: plain lines. */
@@ -60,7 +55,7 @@ export class ChatRoom extends BaseViewModel {
   readonly input = new TextController();
 
   private profileSource: ProfileSource | undefined;
-  private socket: ChatSocket | undefined;
+  private socket: ChatConnection | undefined;
   /** The current socket's identity: events of an earlier one (closed, or before a retry) are ignored. */
   private attempt: object | undefined;
   /** Messages the current socket brought in; the newest ones of the list. */
@@ -102,27 +97,24 @@ export class ChatRoom extends BaseViewModel {
     const attempt = {};
     this.attempt = attempt;
     this.receivedOnSocket = 0;
-    let token: string | null;
+    const current = () => this.attempt === attempt && !this.isDisposed;
     try {
-      token = await this.services.readToken();
-    } catch (failure) {
-      if (this.attempt === attempt) this.onSocketFailure(errorTextOf(failure));
-      return;
-    }
-    // Closed or reopened while the token was read.
-    if (this.attempt !== attempt || this.isDisposed) return;
-    const url = chatSocketUrl(this.services.serverBaseUrl(), chapterId);
-    try {
-      this.socket = this.services.openSocket(url, token ?? '', {
-        onMessage: (text) => {
-          if (this.attempt === attempt) this.receive(text);
+      const connection = await this.services.getChatData.connect(chapterId, {
+        onUsers: (users) => {
+          if (current()) this.receiveUsers(users);
+        },
+        onMessage: (message) => {
+          if (current()) this.receiveMessage(message);
         },
         onFailure: (error) => {
-          if (this.attempt === attempt && !this.isDisposed) this.onSocketFailure(errorTextOf(error));
+          if (current()) this.onSocketFailure(errorTextOf(error));
         },
       });
+      // Closed or opened again while this one was being opened.
+      if (this.attempt === attempt) this.socket = connection;
+      else connection.close();
     } catch (failure) {
-      if (this.attempt === attempt) this.onSocketFailure(errorTextOf(failure));
+      if (current()) this.onSocketFailure(errorTextOf(failure));
     }
   }
 
@@ -133,24 +125,17 @@ export class ChatRoom extends BaseViewModel {
     this.socket = undefined;
   }
 
-  private receive(text: string): void {
-    let incoming;
-    try {
-      incoming = readChatSocketMessage(text);
-    } catch (failure) {
-      this.services.log(`Chat: dropped a socket message: ${messageOf(failure)}`);
-      return;
-    }
-    if (incoming.kind === 'users') {
-      this.users = incoming.users;
+  private receiveUsers(users: UserListEntity[]): void {
+    this.users = users;
+    this.notifyListeners();
+  }
+
+  private receiveMessage(message: ChatHistoryEntity): void {
+    this.messages = [message, ...this.messages];
+    this.receivedOnSocket += 1;
+    if (this.overlayDrawn) {
+      if (!this.isOwn(message) && !this.muted) this.playAudio(INCOMING_SOUND);
       this.notifyListeners();
-    } else if (incoming.kind === 'message') {
-      this.messages = [incoming.message, ...this.messages];
-      this.receivedOnSocket += 1;
-      if (this.overlayDrawn) {
-        if (!this.isOwn(incoming.message) && !this.muted) this.playAudio(INCOMING_SOUND);
-        this.notifyListeners();
-      }
     }
   }
 
@@ -255,12 +240,12 @@ export class ChatRoom extends BaseViewModel {
       if (profile === undefined) throw new Error('the profile is not loaded yet');
       if (this.socket === undefined) throw new Error('the chat is not connected');
       this.socket.send(
-        JSON.stringify({
-          message_type: 'chat_message',
-          sender_id: String(profile.pk),
-          sender_name: profile.username,
-          sender_icon: profile.memberAvatar ?? '',
-          sender_datetime: chatDateTimeText(this.now()),
+        new ChatHistoryEntity({
+          messageType: 'chat_message',
+          senderId: String(profile.pk),
+          senderName: profile.username,
+          senderIcon: profile.memberAvatar ?? '',
+          senderDatetime: chatDateTimeText(this.now()),
           message: text,
         }),
       );

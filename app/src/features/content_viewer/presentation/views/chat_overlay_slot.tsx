@@ -1,4 +1,3 @@
-import type { NavigationService } from '../../../../services/navigation_service';
 import { settings } from '../../../../services/settings';
 import type { BaseViewModel } from '../../../../utils/base_view_model';
 import type { ProfileSource } from '../view_model/chat_room';
@@ -13,7 +12,6 @@ import { ChatView } from './chat/chat_view';
 export function ChatOverlaySlot(props: {
   viewModel: ContentViewModel;
   profileViewModel: BaseViewModel & ProfileSource;
-  navigation: Pick<NavigationService, 'openOverlay'>;
 }) {
   const { viewModel } = props;
   return (
@@ -22,7 +20,6 @@ export function ChatOverlaySlot(props: {
       room={viewModel.chat}
       profileViewModel={props.profileViewModel}
       serverBaseUrl={settings.serverBaseUrl}
-      navigation={props.navigation}
       onClose={() => viewModel.setChatActive(false)}
     />
   );

@@ -6,13 +6,12 @@ import { locator } from '../../../../services/locator';
 import { NavigationService } from '../../../../services/navigation_service';
 import { renderWithConnectivity, settle } from '../../../../test_support/connectivity';
 import { testNavigation } from '../../../../test_support/navigation';
-import { chapterDetail } from '../../../course/test_support/course_detail_json';
+import type { ChapterDetailListEntity } from '../../../course/domain/entities/chapter_detail_list_entity';
 import { GetProfile } from '../../../profile/domain/use_cases/get_profile';
 import {
   ProfileViewModel,
   ProfileViewModelContext,
 } from '../../../profile/presentation/view_model/profile_view_model';
-import { profileEntity } from '../../../profile/testing/profile_fixtures';
 import type { ContentViewerDataEntity } from '../../domain/entities/content_viewer_data_entity';
 import type { GetContentViewerData } from '../../domain/use_cases/get_content_viewer_data';
 import {
@@ -24,11 +23,14 @@ import {
   documentOfPages,
   pageJson,
 } from '../../test_support/content_viewer_json';
+import { chatProfile } from '../../test_support/chat_json';
 import { fakeChat } from '../../test_support/fake_chat';
 import { ContentViewModel, type MediaViewers } from '../view_model/content_view_model';
 import { ContentViewerView } from './content_viewer_view';
 
 const navigation = testNavigation('courseDetailView');
+// The screen reads only the route chapter's id.
+const routeChapter = { chapterData: { id: 3 } } as ChapterDetailListEntity;
 locator.registerLazySingleton(NavigationService, () => navigation);
 
 const thumbnail = 'data:image/png;base64,iVBORw0KGgo=';
@@ -80,15 +82,22 @@ function setUp(document: () => Promise<ContentViewerDataEntity> = () => Promise.
     return vm;
   };
   const profile = new ProfileViewModel(
-    { getProfile: () => Promise.resolve(profileEntity()) } as unknown as GetProfile,
     {
-      navigation: () => navigation,
+      getProfile: () =>
+        Promise.resolve(chatProfile(7, 'student1', undefined, { firstName: 'Ann', lastName: 'Lee' })),
+    } as unknown as GetProfile,
+    {
+      navigation,
+      session: { signOut: () => Promise.resolve() },
+      serverBaseUrl: () => 'https://kez.example',
+      installedVersion: () => Promise.resolve({ version: '1.0.0', build: '1' }),
+      toast: () => undefined,
     },
   );
   void profile.getProfileDetail();
   const view = renderWithConnectivity(
     <ProfileViewModelContext.Provider value={profile}>
-      <ContentViewerView chapter={chapterDetail(3)} createViewModel={create} />
+      <ContentViewerView chapter={routeChapter} createViewModel={create} />
     </ProfileViewModelContext.Provider>,
   );
   return { ...view, useCase, viewers, profile, viewModel: () => created[0] };

@@ -1,7 +1,7 @@
 import { IonIcon, IonMenu, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, useId, useMemo, useRef, type ReactNode } from 'react';
-import { ErrorView } from '../../../../error/error_view';
+import { ErrorView } from '../../../../widgets/error_view';
 import { locator } from '../../../../services/locator';
 import { NavigationService } from '../../../../services/navigation_service';
 import { NetworkStatus } from '../../../../services/network_service';
@@ -48,7 +48,7 @@ export function ContentViewerView(props: {
       void vm.getContentViewData(chapterId);
       vm.openChatRoom();
     },
-    (vm) => vm.disposeResources(),
+    { onDispose: (vm) => vm.disposeResources() },
   );
   const profileViewModel = useProfileViewModel();
   useObserve(profileViewModel);
@@ -182,11 +182,7 @@ export function ContentViewerView(props: {
       {offline ? <NoInternetConnection /> : null}
       {/* Offline, the offline panel covers the chat too; the chat shows again once back online. */}
       {viewModel.chatActive && !offline ? (
-        <ChatOverlaySlot
-          viewModel={viewModel}
-          profileViewModel={profileViewModel}
-          navigation={locator.get(NavigationService)}
-        />
+        <ChatOverlaySlot viewModel={viewModel} profileViewModel={profileViewModel} />
       ) : null}
     </IonPage>
   );

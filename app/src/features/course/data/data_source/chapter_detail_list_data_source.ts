@@ -1,9 +1,7 @@
 import { apiClient, type ApiClient } from '../../../../services/api_client';
 import { asObject } from '../../../../utils/record_kit';
-import {
-  ChapterDetailListModel,
-  type ChapterDetailListEntity,
-} from '../../domain/entities/chapter_detail_list_entity';
+import type { ChapterDetailListEntity } from '../../domain/entities/chapter_detail_list_entity';
+import { ChapterDetailListModel } from '../models/chapter_detail_list_model';
 
 export abstract class ChapterDetailListDataSource {
   abstract getChapterDetailListData(chapterId: number): Promise<ChapterDetailListEntity>;

@@ -1,6 +1,7 @@
 import { apiClient, type ApiClient } from '../../../../services/api_client';
 import { asObject } from '../../../../utils/record_kit';
-import { CourseListModel, type CourseListEntity } from '../../domain/entities/course_list_entity';
+import type { CourseListEntity } from '../../domain/entities/course_list_entity';
+import { CourseListModel } from '../models/course_list_model';
 
 export abstract class CourseDataSource {
   abstract getCourseData(status: string, page: number): Promise<CourseListEntity>;

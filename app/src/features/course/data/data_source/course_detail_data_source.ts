@@ -1,6 +1,7 @@
 import { apiClient, type ApiClient } from '../../../../services/api_client';
 import { asObject } from '../../../../utils/record_kit';
-import { CourseDetailModel, type CourseDetailEntity } from '../../domain/entities/course_detail_entity';
+import type { CourseDetailEntity } from '../../domain/entities/course_detail_entity';
+import { CourseDetailModel } from '../models/course_detail_model';
 
 export abstract class CourseDetailDataSource {
   abstract getCourseDetailData(courseId: number): Promise<CourseDetailEntity>;

@@ -1,10 +1,8 @@
-import { AssignmentModel, type AssignmentEntity } from '../../../../records/assignment_entity';
-import { ChapterModel, type ChapterEntity } from '../../../../records/chapter_entity';
-import { ForumModel, type ForumEntity } from '../../../../records/forum_entity';
-import { QuizModel, type QuizEntity } from '../../../../records/quiz_entity';
-import { Entity } from '../../../../utils/entity';
-import type { JsonObject } from '../../../../utils/json_value';
-import { FieldReader } from '../../../../utils/record_kit';
+import type { AssignmentEntity } from '../../../../records/assignment_entity';
+import type { ChapterEntity } from '../../../../records/chapter_entity';
+import type { ForumEntity } from '../../../../records/forum_entity';
+import type { QuizEntity } from '../../../../records/quiz_entity';
+import { defineEntity } from '../../../../utils/entity';
 
 export interface ChapterDetailListFields {
   /** The chapter itself; its name, summary and content-viewer link are shown. */
@@ -26,71 +24,20 @@ export interface ChapterDetailListFields {
   readonly lastStudyDate?: string;
 }
 
-/** One chapter's details: progress, session, quizzes, assignments and forum threads. */
-export class ChapterDetailListEntity extends Entity implements ChapterDetailListFields {
-  readonly chapterData: ChapterEntity;
-  readonly assignments: readonly AssignmentEntity[];
-  readonly quizList: readonly QuizEntity[];
-  readonly threadList: readonly ForumEntity[];
-  readonly chapterSlideProgressPercent: number;
-  readonly chapterStudytimeProgressPercent: number;
-  readonly chapterStatus: string;
-  readonly datetime: string;
-  readonly runningTime: string;
-  readonly chapterStartDate?: string;
-  readonly chapterEndDate?: string;
-  readonly lastStudyDate?: string;
-
-  constructor(fields: ChapterDetailListFields) {
-    super();
-    this.chapterData = fields.chapterData;
-    this.assignments = fields.assignments;
-    this.quizList = fields.quizList;
-    this.threadList = fields.threadList;
-    this.chapterSlideProgressPercent = fields.chapterSlideProgressPercent;
-    this.chapterStudytimeProgressPercent = fields.chapterStudytimeProgressPercent;
-    this.chapterStatus = fields.chapterStatus;
-    this.datetime = fields.datetime;
-    this.runningTime = fields.runningTime;
-    this.chapterStartDate = fields.chapterStartDate;
-    this.chapterEndDate = fields.chapterEndDate;
-    this.lastStudyDate = fields.lastStudyDate;
-  }
-
-  protected equalityFields(): readonly unknown[] {
-    // The forum threads take no part.
-    return [
-      this.chapterData,
-      this.assignments,
-      this.quizList,
-      this.chapterSlideProgressPercent,
-      this.chapterStudytimeProgressPercent,
-      this.runningTime,
-      this.chapterStatus,
-      this.datetime,
-      this.chapterStartDate,
-      this.chapterEndDate,
-      this.lastStudyDate,
-    ];
-  }
-}
-
-export class ChapterDetailListModel extends ChapterDetailListEntity {
-  static fromJson(this: void, json: JsonObject): ChapterDetailListModel {
-    const f = new FieldReader(json);
-    return new ChapterDetailListModel({
-      chapterData: f.object('chapter_data', ChapterModel.fromJson),
-      assignments: f.objectList('assignments', AssignmentModel.fromJson),
-      quizList: f.objectList('quiz_list', QuizModel.fromJson),
-      threadList: f.objectList('thread_list', ForumModel.fromJson),
-      chapterSlideProgressPercent: f.decimal('chapter_slide_progress_percent'),
-      chapterStudytimeProgressPercent: f.decimal('chapter_studytime_progress_percent'),
-      chapterStatus: f.text('chapter_status'),
-      datetime: f.text('datetime'),
-      runningTime: f.text('running_time'),
-      chapterStartDate: f.optText('chapter_start_date'),
-      chapterEndDate: f.optText('chapter_end_date'),
-      lastStudyDate: f.optText('last_study_date'),
-    });
-  }
-}
+/**
+ * One chapter's details: progress, session, quizzes, assignments and forum threads (which take no
+ * part in equality).
+ */
+export class ChapterDetailListEntity extends defineEntity<ChapterDetailListFields>()([
+  'chapterData',
+  'assignments',
+  'quizList',
+  'chapterSlideProgressPercent',
+  'chapterStudytimeProgressPercent',
+  'runningTime',
+  'chapterStatus',
+  'datetime',
+  'chapterStartDate',
+  'chapterEndDate',
+  'lastStudyDate',
+]) {}

@@ -1,6 +1,4 @@
-import { Entity } from '../../../../utils/entity';
-import type { JsonObject } from '../../../../utils/json_value';
-import { FieldReader } from '../../../../utils/record_kit';
+import { defineEntity } from '../../../../utils/entity';
 
 export interface CourseFields {
   readonly id: number;
@@ -16,55 +14,13 @@ export interface CourseFields {
 }
 
 /** One of the student's courses, as the course list and the chapter context send it. */
-export class CourseEntity extends Entity implements CourseFields {
-  readonly id: number;
-  readonly courseName: string;
-  readonly courseDescription?: string;
-  readonly courseCoverFile?: string;
-  readonly courseInfo?: string;
-  readonly registerAgent?: string;
-  readonly syllabus?: string;
-  readonly teachers?: readonly string[];
-
-  constructor(fields: CourseFields) {
-    super();
-    this.id = fields.id;
-    this.courseName = fields.courseName;
-    this.courseDescription = fields.courseDescription;
-    this.courseCoverFile = fields.courseCoverFile;
-    this.courseInfo = fields.courseInfo;
-    this.registerAgent = fields.registerAgent;
-    this.syllabus = fields.syllabus;
-    this.teachers = fields.teachers;
-  }
-
-  protected equalityFields(): readonly unknown[] {
-    return [
-      this.id,
-      this.courseName,
-      this.courseDescription,
-      this.courseCoverFile,
-      this.courseInfo,
-      this.registerAgent,
-      this.syllabus,
-      this.teachers,
-    ];
-  }
-}
-
-/** Builds a `CourseEntity` from one course object of a reply. */
-export class CourseModel extends CourseEntity {
-  static fromJson(this: void, json: JsonObject): CourseModel {
-    const f = new FieldReader(json);
-    return new CourseModel({
-      id: f.int('id'),
-      courseName: f.text('Course_Name'),
-      courseDescription: f.optText('Course_Description'),
-      courseCoverFile: f.optText('Course_Cover_File'),
-      courseInfo: f.optText('Course_Info'),
-      registerAgent: f.optText('Register_Agent'),
-      syllabus: f.optText('Syllabus'),
-      teachers: f.optTextList('teachers'),
-    });
-  }
-}
+export class CourseEntity extends defineEntity<CourseFields>()([
+  'id',
+  'courseName',
+  'courseDescription',
+  'courseCoverFile',
+  'courseInfo',
+  'registerAgent',
+  'syllabus',
+  'teachers',
+]) {}

@@ -3,7 +3,7 @@ import { ServerException } from '../../../../error/server_exception';
 import type { ChapterDetailListEntity } from '../../domain/entities/chapter_detail_list_entity';
 import type { CourseDetailEntity } from '../../domain/entities/course_detail_entity';
 import { NoticeLibraryComment } from '../../domain/entities/notice_library_comment';
-import { GetCourseDetailData } from '../../domain/use_case/get_course_detail_data';
+import { GetCourseDetailData } from '../../domain/use_cases/get_course_detail_data';
 import { chapterDetail, courseDetail } from '../../test_support/course_detail_json';
 import { CourseDetailViewModel } from './course_detail_view_model';
 

@@ -1,8 +1,8 @@
-import { BaseViewModel } from '../../../../utils/base_view_model';
+import { BaseViewModel, type RedrawPace } from '../../../../utils/base_view_model';
 import type { ChapterDetailListEntity } from '../../domain/entities/chapter_detail_list_entity';
 import type { CourseDetailEntity } from '../../domain/entities/course_detail_entity';
 import { NoticeLibraryComment } from '../../domain/entities/notice_library_comment';
-import type { GetCourseDetailData } from '../../domain/use_case/get_course_detail_data';
+import type { GetCourseDetailData } from '../../domain/use_cases/get_course_detail_data';
 
 /** A chapter's details, or `null` when loading them failed (the screen offers a retry). */
 export type ChapterDetailSlot = ChapterDetailListEntity | null;
@@ -78,14 +78,31 @@ export class CourseDetailViewModel extends BaseViewModel {
     this.notifyListeners();
   }
 
+  /** A failed chapter's retry (a tap): its spinner is drawn at once, even while others load. */
+  retryChapter(position: number, chapterId: number): Promise<void> {
+    const loading = this.getChapterDetailListData(position, chapterId);
+    this.notifyListeners('now');
+    return loading;
+  }
+
+  /** The student's taps are drawn at once, even while the chapters load. */
   changeChapterNumber(position: number): void {
     this.selectedChapter = position;
-    this.notifyListeners();
+    this.notifyListeners('now');
   }
 
   changeNoticeLibraryComment(tab: NoticeLibraryComment): void {
     this.noticeLibraryComment = tab;
-    this.notifyListeners();
+    this.notifyListeners('now');
+  }
+
+  /**
+   * While the chapters load one after another, their changes are gathered (the course itself
+   * included: it is in before the first chapter is requested); the rest (the end of the loading,
+   * a retry, the student's taps) is drawn at once.
+   */
+  protected override redrawPace(): RedrawPace {
+    return this.loadingChapters ? 'burst' : 'now';
   }
 
   /** Appends when the list holds exactly `position` entries, otherwise replaces that entry. */

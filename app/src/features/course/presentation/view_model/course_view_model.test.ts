@@ -3,7 +3,7 @@ import { ServerException } from '../../../../error/server_exception';
 import { ActiveExpiredLectures } from '../../domain/entities/active_expired_lectures';
 import { CourseEntity } from '../../domain/entities/course_entity';
 import { CourseListEntity } from '../../domain/entities/course_list_entity';
-import { GetCourseData } from '../../domain/use_case/get_course_data';
+import { GetCourseData } from '../../domain/use_cases/get_course_data';
 import { CourseViewModel } from './course_view_model';
 
 const { active, expired } = ActiveExpiredLectures;
@@ -15,7 +15,13 @@ function course(id: number): CourseEntity {
 /** Pages of one status: course ids `status*100 + page*10 + i`, so every course tells where it came from. */
 function pageOf(status: string, page: number, totalPages: number): CourseListEntity {
   const base = (status === 'active' ? 100 : 200) + page * 10;
-  return new CourseListEntity([course(base + 1), course(base + 2)], page < totalPages, page, 2, totalPages);
+  return new CourseListEntity({
+    results: [course(base + 1), course(base + 2)],
+    hasMore: page < totalPages,
+    page: page,
+    courseCount: 2,
+    totalPages: totalPages,
+  });
 }
 
 type Answer = (status: string, page: number) => Promise<CourseListEntity>;

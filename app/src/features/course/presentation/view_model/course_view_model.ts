@@ -3,7 +3,7 @@ import { BaseViewModel } from '../../../../utils/base_view_model';
 import { ActiveExpiredLectures } from '../../domain/entities/active_expired_lectures';
 import type { CourseEntity } from '../../domain/entities/course_entity';
 import type { CourseListEntity } from '../../domain/entities/course_list_entity';
-import type { GetCourseData } from '../../domain/use_case/get_course_data';
+import type { GetCourseData } from '../../domain/use_cases/get_course_data';
 
 /** The paging state of one status (one tab). */
 interface StatusPages {

@@ -1,6 +1,5 @@
 import { memo } from 'react';
-import { NavigationService } from '../../../../services/navigation_service';
-import { locator } from '../../../../services/locator';
+import { useNavigation } from '../../../../services/use_navigation';
 import { capitalize } from '../../../../utils/capitalize';
 import { ProgressRing } from '../../../../widgets/progress_ring';
 import type { ChapterDetailListEntity } from '../../domain/entities/chapter_detail_list_entity';
@@ -57,6 +56,7 @@ export const ChapterDescription = memo(function ChapterDescription(props: {
 });
 
 function ContentButton(props: { chapter: ChapterDetailListEntity }) {
+  const navigation = useNavigation();
   const label = props.chapter.chapterData.contentViewer?.trans;
   if (label === undefined) return <div className="cd-content-button" />;
   const opens = label === contentViewLabel;
@@ -66,7 +66,7 @@ function ContentButton(props: { chapter: ChapterDetailListEntity }) {
       className={opens ? 'cd-content-button cd-content-button-open' : 'cd-content-button'}
       aria-disabled={!opens}
       onClick={() => {
-        if (opens) void locator.get(NavigationService).navigateToAndBack('contentViewerView', props.chapter);
+        if (opens) void navigation.navigateToAndBack('contentViewerView', props.chapter);
       }}
     >
       {label}

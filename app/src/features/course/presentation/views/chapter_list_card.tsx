@@ -1,4 +1,4 @@
-import { ErrorView } from '../../../../error/error_view';
+import { ErrorView } from '../../../../widgets/error_view';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import type { NoticeLibraryComment } from '../../domain/entities/notice_library_comment';
 import type { CourseDetailViewModel } from '../view_model/course_detail_view_model';

@@ -4,7 +4,7 @@ import { locator } from '../../../../services/locator';
 import type { ChapterDetailListEntity } from '../../domain/entities/chapter_detail_list_entity';
 import type { CourseDetailEntity } from '../../domain/entities/course_detail_entity';
 import { CourseEntity } from '../../domain/entities/course_entity';
-import { GetCourseDetailData } from '../../domain/use_case/get_course_detail_data';
+import { GetCourseDetailData } from '../../domain/use_cases/get_course_detail_data';
 import { chapterDetail, courseDetail } from '../../test_support/course_detail_json';
 import { renderScreen, resetNavigation } from '../../test_support/screen_harness';
 import { CourseDetailView } from './course_detail_view';

@@ -1,13 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { NavigationService } from '../../../../services/navigation_service';
-import { locator } from '../../../../services/locator';
+import { useCallback, useMemo, useState } from 'react';
 import { settings } from '../../../../services/settings';
-import { useBurstViewModel, type RedrawPace } from './use_burst_view_model';
+import { useBackClosable } from '../../../../services/use_back_closable';
+import { useNavigation } from '../../../../services/use_navigation';
+import { useViewModel } from '../../../../utils/use_view_model';
 import { ScreenBody } from '../../../../widgets/screen_body';
 import type { CourseEntity } from '../../domain/entities/course_entity';
-import { GetCourseDetailData } from '../../domain/use_case/get_course_detail_data';
-import { CourseDetailViewModel } from '../view_model/course_detail_view_model';
+import { buildCourseDetailViewModel } from '../course_builders';
 import { ChapterListCard, type ChapterActions } from './chapter_list_card';
 import { LectureInformationCard } from './lecture_information_card';
 import { openPdfViewer, openWebView } from './media_pages';
@@ -23,59 +22,33 @@ import './course_detail_view.css';
  */
 const BURST_INTERVAL = 200;
 
-/**
- * While the chapters load one after another the screen redraws at `BURST_INTERVAL` (the course
- * itself included: it is in before the first chapter is requested); the rest (the end of the
- * loading, a retry, the student's taps) is drawn at once.
- */
-function redrawPace(viewModel: CourseDetailViewModel): RedrawPace {
-  return viewModel.loadingChapters ? 'burst' : 'now';
-}
-
 /** A course's lecture information and its chapters, which load one after another in the background. */
 export function CourseDetailView(props: { course: CourseEntity }) {
   const { course } = props;
-  const { viewModel, redrawNow } = useBurstViewModel(
-    () => new CourseDetailViewModel(locator.get(GetCourseDetailData)),
-    (vm) => void vm.getCourseDetailData(course.id),
-    { pace: redrawPace, burstInterval: BURST_INTERVAL },
-  );
+  // The view model says which of its changes are drawn at once (see its `redrawPace`).
+  const viewModel = useViewModel(buildCourseDetailViewModel, (vm) => void vm.getCourseDetailData(course.id), {
+    burstInterval: BURST_INTERVAL,
+  });
   const actions = useMemo<ChapterActions>(
     () => ({
-      selectChapter: (position) => {
-        viewModel.changeChapterNumber(position);
-        redrawNow();
-      },
-      selectLowerTab: (tab) => {
-        viewModel.changeNoticeLibraryComment(tab);
-        redrawNow();
-      },
-      retryChapter: (position, chapterId) => {
-        void viewModel.getChapterDetailListData(position, chapterId);
-        redrawNow();
-      },
+      selectChapter: (position) => viewModel.changeChapterNumber(position),
+      selectLowerTab: (tab) => viewModel.changeNoticeLibraryComment(tab),
+      retryChapter: (position, chapterId) => void viewModel.retryChapter(position, chapterId),
     }),
-    [viewModel, redrawNow],
+    [viewModel],
   );
   const [dialogOpen, setDialogOpen] = useState(false);
-  const releaseDialog = useRef<(() => void) | undefined>(undefined);
+  const closeDialog = useCallback(() => setDialogOpen(false), []);
+  // The back button closes the dialog before it leaves the page.
+  useBackClosable(dialogOpen, closeDialog);
 
+  const navigation = useNavigation();
   const onSyllabus = useCallback(() => {
     const target = syllabusTarget(course.syllabus, settings.serverBaseUrl);
-    if (target.kind === 'pdf') openPdfViewer(target.url);
-    else if (target.kind === 'web') openWebView(target.url);
-    else {
-      // The back button closes the dialog before it leaves the page.
-      releaseDialog.current = locator.get(NavigationService).openOverlay(() => setDialogOpen(false));
-      setDialogOpen(true);
-    }
-  }, [course]);
-
-  const closeDialog = useCallback(() => {
-    releaseDialog.current?.();
-    releaseDialog.current = undefined;
-    setDialogOpen(false);
-  }, []);
+    if (target.kind === 'pdf') openPdfViewer(navigation, target.url);
+    else if (target.kind === 'web') openWebView(navigation, target.url);
+    else setDialogOpen(true);
+  }, [course, navigation]);
 
   const detail = viewModel.courseDetail;
   return (

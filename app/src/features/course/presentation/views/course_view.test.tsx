@@ -4,7 +4,7 @@ import { ServerException } from '../../../../error/server_exception';
 import { locator } from '../../../../services/locator';
 import { CourseEntity } from '../../domain/entities/course_entity';
 import { CourseListEntity } from '../../domain/entities/course_list_entity';
-import { GetCourseData } from '../../domain/use_case/get_course_data';
+import { GetCourseData } from '../../domain/use_cases/get_course_data';
 import { renderScreen, resetNavigation } from '../../test_support/screen_harness';
 import { CourseView } from './course_view';
 
@@ -23,7 +23,13 @@ locator.registerLazySingleton(
         if (backend.failing.has(`${status}:${page}`)) return Promise.reject(new ServerException('500'));
         const pages = backend.pages[status] ?? [[]];
         return Promise.resolve(
-          new CourseListEntity(pages[page - 1] ?? [], page < pages.length, page, 0, pages.length),
+          new CourseListEntity({
+            results: pages[page - 1] ?? [],
+            hasMore: page < pages.length,
+            page,
+            courseCount: 0,
+            totalPages: pages.length,
+          }),
         );
       },
     }),

@@ -1,16 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef } from 'react';
-import { NavigationService } from '../../../../services/navigation_service';
 import { NetworkStatus } from '../../../../services/network_service';
 import { useNetworkStatus } from '../../../../services/network_status';
-import { locator } from '../../../../services/locator';
+import { useNavigation } from '../../../../services/use_navigation';
 import { useViewModel } from '../../../../utils/use_view_model';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { ScreenBody } from '../../../../widgets/screen_body';
 import { ActiveExpiredLectures } from '../../domain/entities/active_expired_lectures';
 import type { CourseEntity } from '../../domain/entities/course_entity';
-import { GetCourseData } from '../../domain/use_case/get_course_data';
-import { CourseViewModel } from '../view_model/course_view_model';
+import { buildCourseViewModel } from '../course_builders';
+import type { CourseViewModel } from '../view_model/course_view_model';
 import { CourseCard } from './course_card';
 import { PageHeader } from '../../../../widgets/page_header';
 import { isAtScrollEnd } from './scroll_end';
@@ -24,10 +23,7 @@ const tabs: ReadonlyArray<TabOption<ActiveExpiredLectures> & { empty: string }> 
 
 /** The student's courses in two tabs, each loaded page by page as the list is scrolled to its end. */
 export function CourseView() {
-  const viewModel = useViewModel(
-    () => new CourseViewModel(locator.get(GetCourseData)),
-    (vm) => void vm.getCourseData(),
-  );
+  const viewModel = useViewModel(buildCourseViewModel, (vm) => void vm.getCourseData());
   const online = useNetworkStatus() === NetworkStatus.online;
   const onlineRef = useRef(online);
   onlineRef.current = online;
@@ -70,9 +66,11 @@ function CourseList(props: { viewModel: CourseViewModel }) {
   const selected = viewModel.activeExpiredLectures;
   const courses = viewModel.coursesOf(selected);
   const loadMoreError = viewModel.loadMoreErrorOf(selected);
-  const openCourse = useCallback((course: CourseEntity) => {
-    void locator.get(NavigationService).navigateToAndBack('courseDetailView', course);
-  }, []);
+  const navigation = useNavigation();
+  const openCourse = useCallback(
+    (course: CourseEntity) => void navigation.navigateToAndBack('courseDetailView', course),
+    [navigation],
+  );
 
   return (
     <div className="course-list">

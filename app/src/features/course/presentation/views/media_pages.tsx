@@ -1,13 +1,12 @@
-import { NavigationService } from '../../../../services/navigation_service';
-import { locator } from '../../../../services/locator';
+import type { NavigationService } from '../../../../services/navigation_service';
 import { mediaViewers } from '../../../../widgets/media_viewers';
 
 /** Pushes the PDF viewer page on the document's address. */
-export function openPdfViewer(url: string): void {
-  mediaViewers(locator.get(NavigationService)).openPdf(url);
+export function openPdfViewer(navigation: NavigationService, url: string): void {
+  mediaViewers(navigation).openPdf(url);
 }
 
 /** Pushes the web page view on the address. */
-export function openWebView(url: string): void {
-  mediaViewers(locator.get(NavigationService)).openWebView(url);
+export function openWebView(navigation: NavigationService, url: string): void {
+  mediaViewers(navigation).openWebView(url);
 }

@@ -3,7 +3,7 @@ import type { ChapterEntity } from '../../../../records/chapter_entity';
 import type { ForumEntity } from '../../../../records/forum_entity';
 import type { NoticeEntity } from '../../../../records/notice_entity';
 import type { QuizEntity } from '../../../../records/quiz_entity';
-import { Entity } from '../../../../utils/entity';
+import { defineEntity } from '../../../../utils/entity';
 
 export interface DashboardFields {
   /** The "Enrolled Courses" card. */
@@ -29,38 +29,9 @@ export interface DashboardFields {
 }
 
 /** The student's dashboard summary: the counters and the short lists the dashboard shows. */
-export class DashboardEntity extends Entity implements DashboardFields {
-  readonly enrolledCoursesCount: number;
-  readonly activeChaptersCount: number;
-  readonly activeQuizCount: number;
-  readonly activeAssignmentsCount: number;
-  readonly incompleteChapters: readonly ChapterEntity[];
-  readonly incompleteAssignments: readonly AssignmentEntity[];
-  readonly incompleteQuiz: readonly QuizEntity[];
-  readonly notices: readonly NoticeEntity[];
-  readonly popupNotices: readonly NoticeEntity[];
-  readonly threads: readonly ForumEntity[];
-
-  constructor(fields: DashboardFields) {
-    super();
-    this.enrolledCoursesCount = fields.enrolledCoursesCount;
-    this.activeChaptersCount = fields.activeChaptersCount;
-    this.activeQuizCount = fields.activeQuizCount;
-    this.activeAssignmentsCount = fields.activeAssignmentsCount;
-    this.incompleteChapters = fields.incompleteChapters;
-    this.incompleteAssignments = fields.incompleteAssignments;
-    this.incompleteQuiz = fields.incompleteQuiz;
-    this.notices = fields.notices;
-    this.popupNotices = fields.popupNotices;
-    this.threads = fields.threads;
-  }
-
-  protected equalityFields(): readonly unknown[] {
-    return [
-      this.enrolledCoursesCount,
-      this.activeQuizCount,
-      this.activeChaptersCount,
-      this.activeAssignmentsCount,
-    ];
-  }
-}
+export class DashboardEntity extends defineEntity<DashboardFields>()([
+  'enrolledCoursesCount',
+  'activeQuizCount',
+  'activeChaptersCount',
+  'activeAssignmentsCount',
+]) {}

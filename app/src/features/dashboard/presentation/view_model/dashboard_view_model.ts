@@ -1,8 +1,7 @@
-import { locator } from '../../../../services/locator';
-import { NavigationService } from '../../../../services/navigation_service';
+import type { NavigationService } from '../../../../services/navigation_service';
 import { BaseViewModel } from '../../../../utils/base_view_model';
 import type { DashboardEntity } from '../../domain/entities/dashboard_entity';
-import { GetDashboardData } from '../../domain/use_cases/get_dashboard_data';
+import type { GetDashboardData } from '../../domain/use_cases/get_dashboard_data';
 import { ChapterQuizAssignment } from './chapter_quiz_assignment';
 
 export { ChapterQuizAssignment } from './chapter_quiz_assignment';
@@ -13,9 +12,8 @@ export class DashboardViewModel extends BaseViewModel {
   chapterQuizAssignment = ChapterQuizAssignment.chapter;
 
   constructor(
-    private readonly useCase: GetDashboardData = locator.get(GetDashboardData),
-    /** The page stack; the notice pop-up registers itself with it while open. */
-    readonly navigation: NavigationService = locator.get(NavigationService),
+    private readonly useCase: GetDashboardData,
+    private readonly navigation: NavigationService,
   ) {
     super();
   }

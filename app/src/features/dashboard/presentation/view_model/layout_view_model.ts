@@ -1,5 +1,4 @@
-import { locator } from '../../../../services/locator';
-import { NavigationService } from '../../../../services/navigation_service';
+import type { NavigationService } from '../../../../services/navigation_service';
 import { BaseViewModel } from '../../../../utils/base_view_model';
 
 /** The sub-entries of the drawer's Classroom group, with their labels. */
@@ -37,7 +36,7 @@ const classRoomRoutes: Readonly<Record<ClassRoom, string>> = {
 export class LayoutViewModel extends BaseViewModel {
   readonly classRoomList: readonly ClassRoom[] = [ClassRoom.course, ClassRoom.assignment];
 
-  constructor(private readonly navigation: NavigationService = locator.get(NavigationService)) {
+  constructor(private readonly navigation: NavigationService) {
     super();
   }
 

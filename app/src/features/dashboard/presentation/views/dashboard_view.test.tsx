@@ -20,7 +20,11 @@ import {
 import { dashboardSummary } from '../../test_support/dashboard_summary';
 import { DashboardViewModel } from '../view_model/dashboard_view_model';
 import { DashboardView } from './dashboard_view';
-import { testNavigation } from '../../../../test_support/navigation';
+import { registerTestNavigation, testNavigation } from '../../../../test_support/navigation';
+
+// The registry keeps the first instance it makes, so every test works on this one stack.
+const navigation = testNavigation('layoutView');
+registerTestNavigation(navigation);
 
 beforeAll(() => {
   setupIonicReact();
@@ -32,7 +36,7 @@ type Outcome = DashboardEntity | Error | Promise<DashboardEntity>;
 
 /** The dashboard in the shell, with a use case that answers each load with the next outcome. */
 function renderDashboard(...outcomes: Outcome[]) {
-  const navigation = testNavigation('layoutView');
+  void navigation.navigateToAndRemoveAll('layoutView');
   let calls = 0;
   const useCase = {
     getDashboardData: () => {
@@ -285,6 +289,8 @@ describe('DashboardView', () => {
         expect(modal?.querySelector('.notice-popup-head')).toBeTruthy();
         return modal!;
       });
+      // The text is in (the sanitiser loads on first use), so its going away means closed.
+      await within(dialog).findByText('Monday');
       return { ...view, dialog };
     }
 
@@ -319,6 +325,8 @@ describe('DashboardView', () => {
       const backdrop = document.querySelector('ion-modal')!.shadowRoot!.querySelector('ion-backdrop')!;
       fireEvent.click(backdrop);
       await closed();
+      // The pop-up's own closing events arrive outside the test's act(): let React draw them.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
       // Back now pops the page above the shell instead of closing a pop-up that is gone.
       act(() => void navigation.navigateToAndBack('courseView'));
       act(() => navigation.goBack());

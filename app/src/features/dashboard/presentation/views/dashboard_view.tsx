@@ -7,7 +7,8 @@ import { useViewModel } from '../../../../utils/use_view_model';
 import { BuildText } from '../../../../widgets/build_text';
 import { ScreenBody } from '../../../../widgets/screen_body';
 import type { DashboardEntity } from '../../domain/entities/dashboard_entity';
-import { DashboardViewModel } from '../view_model/dashboard_view_model';
+import { buildDashboardViewModel } from '../dashboard_builders';
+import type { DashboardViewModel } from '../view_model/dashboard_view_model';
 import { ChapterQuizAssignmentCard } from './widgets/chapter_quiz_assignment_card';
 import { CounterCard, type CounterSymbol } from './widgets/counter_card';
 import { ForumSection } from './widgets/forum_section';
@@ -31,7 +32,7 @@ const symbols: Readonly<Record<'courses' | 'chapters' | 'assignments', CounterSy
 export function DashboardView(props: { createViewModel?: () => DashboardViewModel }) {
   useNetworkStatus();
   const viewModel = useViewModel(
-    props.createViewModel ?? (() => new DashboardViewModel()),
+    props.createViewModel ?? buildDashboardViewModel,
     (vm) => void vm.getDashboardData(),
   );
   const [openNotice, setOpenNotice] = useState<NoticeEntity | undefined>(undefined);
@@ -54,12 +55,7 @@ export function DashboardView(props: { createViewModel?: () => DashboardViewMode
         }
       </ScreenBody>
       {openNotice ? (
-        <NoticePopup
-          key={openNotice.id}
-          notice={openNotice}
-          navigation={viewModel.navigation}
-          onClosed={() => setOpenNotice(undefined)}
-        />
+        <NoticePopup key={openNotice.id} notice={openNotice} onClosed={() => setOpenNotice(undefined)} />
       ) : null}
     </IonContent>
   );

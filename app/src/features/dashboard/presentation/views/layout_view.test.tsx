@@ -2,33 +2,44 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerException } from '../../../../error/server_exception';
-import { locator } from '../../../../services/locator';
-import { NavigationService } from '../../../../services/navigation_service';
+import { Session } from '../../../../services/session';
 import type { ProfileEntity } from '../../../profile/domain/entities/profile_entity';
 import { GetProfile } from '../../../profile/domain/use_cases/get_profile';
 import {
   ProfileViewModel,
   ProfileViewModelContext,
+  type ProfileViewModelServices,
 } from '../../../profile/presentation/view_model/profile_view_model';
-import { profileEntity } from '../../../profile/testing/profile_fixtures';
+import { shellProfile } from '../../test_support/shell_profile';
 import { LayoutViewModel } from '../view_model/layout_view_model';
 import { LayoutView } from './layout_view';
-import { testNavigation } from '../../../../test_support/navigation';
+import { registerTestNavigation, testNavigation } from '../../../../test_support/navigation';
 
 vi.mock('./dashboard_view', () => ({ DashboardView: () => <p>dashboard body</p> }));
 
 // The registry keeps the first instance it makes, so every test works on this one stack.
 const navigation = testNavigation('layoutView');
-locator.registerLazySingleton(NavigationService, () => navigation);
+registerTestNavigation(navigation);
 
 beforeEach(() => {
   void navigation.navigateToAndRemoveAll('layoutView');
 });
 
+/** What the shared profile view model needs; the shell's tests use none of it. */
+function profileServices(): ProfileViewModelServices {
+  return {
+    navigation,
+    session: new Session(navigation),
+    serverBaseUrl: () => 'https://kez.example',
+    installedVersion: () => Promise.resolve({ version: '1.0.0', build: '1' }),
+    toast: () => undefined,
+  };
+}
+
 /** The shared profile view model after a load that gave `result`. */
 async function profileViewModel(result: () => Promise<ProfileEntity>) {
   const getProfile = { getProfile: result } as unknown as GetProfile;
-  const viewModel = new ProfileViewModel(getProfile, { navigation: () => navigation });
+  const viewModel = new ProfileViewModel(getProfile, profileServices());
   await viewModel.getProfileDetail();
   return viewModel;
 }
@@ -47,14 +58,12 @@ describe('LayoutView', () => {
   it('shows the spinner while the profile loads, then the page', async () => {
     let finish!: (profile: ProfileEntity) => void;
     const getProfile = { getProfile: () => new Promise<ProfileEntity>((resolve) => (finish = resolve)) };
-    const viewModel = new ProfileViewModel(getProfile as unknown as GetProfile, {
-      navigation: () => navigation,
-    });
+    const viewModel = new ProfileViewModel(getProfile as unknown as GetProfile, profileServices());
     const loading = viewModel.getProfileDetail();
     renderShell(viewModel);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     expect(screen.queryByText('dashboard body')).not.toBeInTheDocument();
-    finish(profileEntity());
+    finish(shellProfile());
     await loading;
     expect(await screen.findByText('Lakeside Centre')).toBeVisible();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
@@ -75,7 +84,7 @@ describe('LayoutView', () => {
   it('Retry loads the profile again and shows the page', async () => {
     let attempt = 0;
     const viewModel = await profileViewModel(() =>
-      attempt++ === 0 ? Promise.reject(new ServerException('503')) : Promise.resolve(profileEntity()),
+      attempt++ === 0 ? Promise.reject(new ServerException('503')) : Promise.resolve(shellProfile()),
     );
     renderShell(viewModel);
     expect(screen.getByText('Service unavailable')).toBeInTheDocument();
@@ -84,7 +93,7 @@ describe('LayoutView', () => {
   });
 
   it('after a failed edit the loaded page is hidden under the error panel, not unmounted', async () => {
-    const viewModel = await profileViewModel(() => Promise.resolve(profileEntity()));
+    const viewModel = await profileViewModel(() => Promise.resolve(shellProfile()));
     renderShell(viewModel);
     const body = screen.getByText('dashboard body');
     viewModel.setError('Bad request');
@@ -94,7 +103,7 @@ describe('LayoutView', () => {
   });
 
   it('the title bar names the centre; the calendar button opens the calendar', async () => {
-    const viewModel = await profileViewModel(() => Promise.resolve(profileEntity()));
+    const viewModel = await profileViewModel(() => Promise.resolve(shellProfile()));
     renderShell(viewModel);
     await userEvent.click(screen.getByLabelText('Calendar'));
     expect(navigation.stack.map((page) => page.name)).toEqual(['layoutView', 'calendarView']);
@@ -109,7 +118,7 @@ describe('the drawer', () => {
     [{ firstName: 'Ann', lastName: undefined }, 'Ann '],
     [{ firstName: '', lastName: '' }, 'student1'],
   ])('name line of %j is %j', async (names, line) => {
-    const viewModel = await profileViewModel(() => Promise.resolve(profileEntity(names)));
+    const viewModel = await profileViewModel(() => Promise.resolve(shellProfile(names)));
     renderShell(viewModel);
     expect(
       drawer().getByText(
@@ -119,7 +128,7 @@ describe('the drawer', () => {
   });
 
   it('shows the roles line and the avatar picture, or the person symbol without one', async () => {
-    const withPicture = await profileViewModel(() => Promise.resolve(profileEntity({ isTeacher: true })));
+    const withPicture = await profileViewModel(() => Promise.resolve(shellProfile({ isTeacher: true })));
     renderShell(withPicture);
     expect(
       drawer().getByText(
@@ -132,7 +141,7 @@ describe('the drawer', () => {
 
   it('without an avatar shows the person symbol', async () => {
     const viewModel = await profileViewModel(() =>
-      Promise.resolve(profileEntity({ memberAvatar: undefined })),
+      Promise.resolve(shellProfile({ memberAvatar: undefined })),
     );
     renderShell(viewModel);
     const avatar = drawer().getByRole('button', { name: 'Open profile' });
@@ -141,7 +150,7 @@ describe('the drawer', () => {
   });
 
   it('lists the entries in order; Classroom expands in place and its sub-entries navigate', async () => {
-    const viewModel = await profileViewModel(() => Promise.resolve(profileEntity()));
+    const viewModel = await profileViewModel(() => Promise.resolve(shellProfile()));
     const layoutViewModel = renderShell(viewModel);
     const tapped = vi.spyOn(layoutViewModel, 'onTapClassRoomContent');
     const entries = drawer()
@@ -160,7 +169,7 @@ describe('the drawer', () => {
   });
 
   it('Dashboard only closes the drawer', async () => {
-    const viewModel = await profileViewModel(() => Promise.resolve(profileEntity()));
+    const viewModel = await profileViewModel(() => Promise.resolve(shellProfile()));
     renderShell(viewModel);
     let closed = false;
     navigation.openOverlay(() => (closed = true));

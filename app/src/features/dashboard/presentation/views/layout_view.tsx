@@ -1,13 +1,22 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonMenu, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonMenu,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { calendarOutline, menu } from 'ionicons/icons';
-import { useEffect, useId, useRef, useState } from 'react';
-import { ErrorView } from '../../../../error/error_view';
-import { locator } from '../../../../services/locator';
-import { NavigationService } from '../../../../services/navigation_service';
+import { useId, useRef, useState } from 'react';
+import { ErrorView } from '../../../../widgets/error_view';
+import { useBackClosable } from '../../../../services/use_back_closable';
 import { useObserve, useViewModel } from '../../../../utils/use_view_model';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { useProfileViewModel } from '../../../profile/presentation/view_model/profile_view_model';
-import { LayoutViewModel } from '../view_model/layout_view_model';
+import { buildLayoutViewModel } from '../dashboard_builders';
+import type { LayoutViewModel } from '../view_model/layout_view_model';
 import { DashboardView } from './dashboard_view';
 import { LayoutDrawer } from './layout_drawer';
 import './layout_view.css';
@@ -23,25 +32,20 @@ import './layout_view.css';
 export function LayoutView(props: { createViewModel?: () => LayoutViewModel }) {
   const profileViewModel = useProfileViewModel();
   useObserve(profileViewModel);
-  const viewModel = useViewModel(props.createViewModel ?? (() => new LayoutViewModel()));
+  const viewModel = useViewModel(props.createViewModel ?? buildLayoutViewModel);
   const contentId = useId();
   const menuRef = useRef<HTMLIonMenuElement>(null);
-  const releaseMenu = useRef<(() => void) | undefined>(undefined);
+  const [drawerOpen, setDrawerOpen] = useState(false);
   // Each opening shows the drawer afresh, with Classroom collapsed.
   const [drawerVisit, setDrawerVisit] = useState(0);
-  useEffect(() => () => releaseMenu.current?.(), []);
+  // While open, the drawer is the top entry of the page stack: back closes it first.
+  useBackClosable(drawerOpen, () => void menuRef.current?.close());
 
   const { profile, busy, errorText } = profileViewModel;
   const showPage = profile !== undefined && !busy && errorText === undefined;
 
-  // While open, the drawer is the top entry of the page stack: back closes it first.
-  const drawerOpened = () => {
-    releaseMenu.current?.();
-    releaseMenu.current = locator.get(NavigationService).openOverlay(() => void menuRef.current?.close());
-  };
   const drawerClosed = () => {
-    releaseMenu.current?.();
-    releaseMenu.current = undefined;
+    setDrawerOpen(false);
     setDrawerVisit((visit) => visit + 1);
   };
 
@@ -55,7 +59,7 @@ export function LayoutView(props: { createViewModel?: () => LayoutViewModel }) {
             contentId={contentId}
             className="layout-drawer"
             disabled={!showPage}
-            onIonWillOpen={drawerOpened}
+            onIonWillOpen={() => setDrawerOpen(true)}
             onIonDidClose={drawerClosed}
           >
             <LayoutDrawer key={drawerVisit} profile={profile} viewModel={viewModel} />

@@ -5,7 +5,7 @@ import { ServerException } from '../../../../error/server_exception';
 import { sendHttpRequest } from '../../../../platform/http_transport';
 import { ApiClient } from '../../../../services/api_client';
 import { startRawReplyServer, type RawReply, type RawRequest } from '../../../../test_support/raw_reply_server';
-import { profileJson } from '../../testing/profile_fixtures';
+import { profileJson } from '../../test_support/profile_fixtures';
 import { ProfileDataSourceImpl } from './profile_data_source';
 
 let close: (() => Promise<void>) | undefined;

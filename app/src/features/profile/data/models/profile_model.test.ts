@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { deserialize } from '../../../../utils/deserialize';
 import { JsonObject } from '../../../../utils/json_value';
 import { RecordFormatException } from '../../../../utils/record_kit';
-import { profileEntity, profileJson } from '../../testing/profile_fixtures';
+import { profileEntity, profileJson } from '../../test_support/profile_fixtures';
 import { ProfileModel } from './profile_model';
 
 function parse(changes: Record<string, unknown> = {}, text?: string): ProfileModel {

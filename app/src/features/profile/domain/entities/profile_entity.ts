@@ -1,5 +1,5 @@
 import type { CenterEntity } from '../../../../records/center_entity';
-import { Entity } from '../../../../utils/entity';
+import { defineEntity } from '../../../../utils/entity';
 import type { JsonValue } from '../../../../utils/json_value';
 
 /** The fields of a profile, named after the reply's keys in camel case. */
@@ -34,61 +34,21 @@ export interface ProfileFields {
 }
 
 /** Who the signed-in student is. Immutable: a change gives a new profile (`copyWith`). */
-export class ProfileEntity extends Entity implements ProfileFields {
-  readonly pk: number;
-  readonly username: string;
-  readonly firstName?: string;
-  readonly lastName?: string;
-  readonly memberMemo?: string;
-  readonly email?: string;
-  readonly memberPhone?: string;
-  readonly memberTemporaryAddress?: string;
-  readonly memberPermanentAddress?: string;
-  readonly memberAvatar?: string;
-  readonly memberBirthDate?: string;
-  readonly memberGender: string;
-  readonly registerDateTime: string;
-  readonly updatedDateTime: string;
-  readonly registerAgent?: string;
-  readonly isStudent: boolean;
-  readonly isTeacher: boolean;
-  readonly isCenterAdmin: boolean;
-  readonly centerCode: CenterEntity;
-  readonly getStudentCourses: readonly JsonValue[];
-  readonly lastLogin: string;
-
-  constructor(fields: ProfileFields) {
-    super();
-    this.pk = fields.pk;
-    this.username = fields.username;
-    this.firstName = fields.firstName;
-    this.lastName = fields.lastName;
-    this.memberMemo = fields.memberMemo;
-    this.email = fields.email;
-    this.memberPhone = fields.memberPhone;
-    this.memberTemporaryAddress = fields.memberTemporaryAddress;
-    this.memberPermanentAddress = fields.memberPermanentAddress;
-    this.memberAvatar = fields.memberAvatar;
-    this.memberBirthDate = fields.memberBirthDate;
-    this.memberGender = fields.memberGender;
-    this.registerDateTime = fields.registerDateTime;
-    this.updatedDateTime = fields.updatedDateTime;
-    this.registerAgent = fields.registerAgent;
-    this.isStudent = fields.isStudent;
-    this.isTeacher = fields.isTeacher;
-    this.isCenterAdmin = fields.isCenterAdmin;
-    this.centerCode = fields.centerCode;
-    this.getStudentCourses = fields.getStudentCourses;
-    this.lastLogin = fields.lastLogin;
-  }
-
+export class ProfileEntity extends defineEntity<ProfileFields>()([
+  'pk',
+  'username',
+  'firstName',
+  'lastName',
+  'email',
+  'memberPhone',
+]) {
   /**
    * A copy with the given fields replaced (a field given as undefined is cleared), of the same
    * class as this one, so that equality with the original still compares the fields.
    */
   copyWith(changes: Partial<ProfileFields>): ProfileEntity {
     const RecordClass = this.constructor as new (fields: ProfileFields) => ProfileEntity;
-    return new RecordClass({ ...this.fields(), ...changes });
+    return new RecordClass({ ...(this as ProfileFields), ...changes });
   }
 
   /** First and last name joined by one space when either is non-empty; otherwise the user name. */
@@ -113,35 +73,5 @@ export class ProfileEntity extends Entity implements ProfileFields {
       this.isTeacher ? 'Teacher,' : '',
       this.isStudent ? 'Student' : '',
     ].join(' ');
-  }
-
-  protected equalityFields(): readonly unknown[] {
-    return [this.pk, this.username, this.firstName, this.lastName, this.email, this.memberPhone];
-  }
-
-  private fields(): ProfileFields {
-    return {
-      pk: this.pk,
-      username: this.username,
-      firstName: this.firstName,
-      lastName: this.lastName,
-      memberMemo: this.memberMemo,
-      email: this.email,
-      memberPhone: this.memberPhone,
-      memberTemporaryAddress: this.memberTemporaryAddress,
-      memberPermanentAddress: this.memberPermanentAddress,
-      memberAvatar: this.memberAvatar,
-      memberBirthDate: this.memberBirthDate,
-      memberGender: this.memberGender,
-      registerDateTime: this.registerDateTime,
-      updatedDateTime: this.updatedDateTime,
-      registerAgent: this.registerAgent,
-      isStudent: this.isStudent,
-      isTeacher: this.isTeacher,
-      isCenterAdmin: this.isCenterAdmin,
-      centerCode: this.centerCode,
-      getStudentCourses: this.getStudentCourses,
-      lastLogin: this.lastLogin,
-    };
   }
 }

@@ -8,9 +8,10 @@ import {
   deferred,
   FakeProfileRepository as FakeRepository,
   message,
-} from '../../testing/fake_profile_repository';
-import { profileEntity } from '../../testing/profile_fixtures';
-import { ProfileViewModel } from './profile_view_model';
+} from '../../test_support/fake_profile_repository';
+import { profileEntity } from '../../test_support/profile_fixtures';
+import { testProfileViewModel } from '../../test_support/test_profile_view_model';
+import type { ProfileViewModel } from './profile_view_model';
 import { testNavigation } from '../../../../test_support/navigation';
 
 function picked(name = 'me.png'): PickedImage {
@@ -23,12 +24,9 @@ function setUp(options: { signOut?: () => Promise<void> } = {}) {
   void navigation.navigateToAndBack('profileView');
   const toasts: string[] = [];
   let notifications = 0;
-  const viewModel = new ProfileViewModel(new GetProfile(repository), {
-    navigation: () => navigation,
-    serverBaseUrl: () => 'https://kez.example',
-    installedVersion: () => Promise.resolve({ version: '1.4.0', build: '27' }),
+  const viewModel = testProfileViewModel(new GetProfile(repository), navigation, {
     toast: (text) => toasts.push(text),
-    signOut: options.signOut ?? (() => Promise.resolve()),
+    forgetToken: options.signOut,
   });
   viewModel.subscribe(() => notifications++);
   return {

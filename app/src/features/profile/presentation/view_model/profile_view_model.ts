@@ -1,31 +1,28 @@
 import { createContext, useContext } from 'react';
 import { errorTextOf, messageOf } from '../../../../error/decode_http_response_status_codes';
 import { ServerException } from '../../../../error/server_exception';
-import { getInstalledVersion, type AppVersion } from '../../../../platform/app_info';
+import type { AppVersion } from '../../../../platform/app_info';
 import { releasePickedImage, type PickedImage } from '../../../../platform/image_picker';
-import { locator } from '../../../../services/locator';
-import { NavigationService } from '../../../../services/navigation_service';
-import { settings } from '../../../../services/settings';
+import type { NavigationService } from '../../../../services/navigation_service';
+import type { Session } from '../../../../services/session';
 import { BaseViewModel } from '../../../../utils/base_view_model';
-import { logout } from '../../../../utils/local_shared_preference';
-import { showToast } from '../../../../utils/toast_message';
 import { FormKey } from '../../../../widgets/form_key';
 import type { ProfileEntity } from '../../domain/entities/profile_entity';
 import type { GetProfile } from '../../domain/use_cases/get_profile';
 import { ProfileFormFields } from './profile_form_fields';
 
-/** What the view model needs besides its use case; the app's own services unless a test gives others. */
+/** What the view model needs besides its use case (the builder gives the app's own). */
 export interface ProfileViewModelServices {
-  navigation?: () => NavigationService;
-  serverBaseUrl?: () => string;
-  installedVersion?: () => Promise<AppVersion>;
-  toast?: (message: string) => void;
-  signOut?: () => Promise<void>;
+  navigation: Pick<NavigationService, 'navigateToAndRemoveAll'>;
+  session: Pick<Session, 'signOut'>;
+  serverBaseUrl: () => string;
+  installedVersion: () => Promise<AppVersion>;
+  toast: (message: string) => void;
 }
 
 /**
- * The app-wide profile: created once by the root and read by sign-in, the shell, the profile
- * screens, the content viewer and the chat. It holds the signed-in student's profile, the picture
+ * The app-wide profile: created once by the root, loaded whenever a student signs in, and read
+ * by the shell, the profile screens, the content viewer and the chat. It holds the signed-in student's profile, the picture
  * picked on this device, the app's version, and the texts of the profile's forms; every change
  * request copies what the server stored into the held profile, so the profile is not fetched again.
  */
@@ -41,22 +38,22 @@ export class ProfileViewModel extends BaseViewModel {
   readonly formKey = new FormKey();
   readonly fields = new ProfileFormFields();
 
-  private readonly navigation: () => NavigationService;
+  private readonly navigation: ProfileViewModelServices['navigation'];
+  private readonly session: ProfileViewModelServices['session'];
   private readonly serverBaseUrl: () => string;
   private readonly installedVersion: () => Promise<AppVersion>;
   private readonly toast: (message: string) => void;
-  private readonly removeToken: () => Promise<void>;
 
   constructor(
     readonly getProfile: GetProfile,
-    services: ProfileViewModelServices = {},
+    services: ProfileViewModelServices,
   ) {
     super();
-    this.navigation = services.navigation ?? (() => locator.get(NavigationService));
-    this.serverBaseUrl = services.serverBaseUrl ?? (() => settings.serverBaseUrl);
-    this.installedVersion = services.installedVersion ?? getInstalledVersion;
-    this.toast = services.toast ?? showToast;
-    this.removeToken = services.signOut ?? logout;
+    this.navigation = services.navigation;
+    this.session = services.session;
+    this.serverBaseUrl = services.serverBaseUrl;
+    this.installedVersion = services.installedVersion;
+    this.toast = services.toast;
   }
 
   /** Loads the signed-in student's profile (the load pattern: the shell shows busy and error). */
@@ -185,7 +182,7 @@ export class ProfileViewModel extends BaseViewModel {
       await this.getProfile.postChangePassword(passwordConfirmation.text, oldPassword.text);
       // The old password is wrong from now on: none of the three is offered again.
       this.fields.clearPasswords();
-      void this.navigation().navigateToAndRemoveAll('profileView');
+      void this.navigation.navigateToAndRemoveAll('profileView');
     } catch (failure) {
       this.toast(failure instanceof ServerException ? failure.code : messageOf(failure));
     } finally {
@@ -194,22 +191,24 @@ export class ProfileViewModel extends BaseViewModel {
   }
 
   /**
-   * Removes the stored token and opens the login page as the only page. The profile stays in
-   * memory until the next sign-in loads it; what was picked and typed on this device is forgotten.
+   * Signs out through the session: the token goes, what was picked and typed on this device is
+   * forgotten (`forgetDeviceState`, which the session calls) and the login page is the only page.
+   * The profile stays in memory until the next sign-in loads it. A token that cannot be removed
+   * is said in a toast, and the student stays signed in.
    */
   async signOut(): Promise<void> {
     try {
-      await this.removeToken();
+      await this.session.signOut();
     } catch (failure) {
       this.toast(messageOf(failure));
-      return;
     }
-    this.forgetDeviceState();
-    void this.navigation().navigateToAndRemoveAll('loginView');
   }
 
   /** The edit pattern: busy while sending; on success the answer's stored values replace the profile's. */
-  private async edit<T>(send: () => Promise<T>, stored: (answer: T) => Partial<EditableFields>): Promise<boolean> {
+  private async edit<T>(
+    send: () => Promise<T>,
+    stored: (answer: T) => Partial<EditableFields>,
+  ): Promise<boolean> {
     this.clearErrors();
     this.setBusy(true);
     try {
@@ -241,7 +240,8 @@ export class ProfileViewModel extends BaseViewModel {
     this.toast(text);
   }
 
-  private forgetDeviceState(): void {
+  /** Forgets what was picked and typed on this device (at sign-out, or when another student signs in). */
+  forgetDeviceState(): void {
     releasePickedImage(this.pickedImage);
     this.pickedImage = undefined;
     this.fields.clearAll();
@@ -251,7 +251,13 @@ export class ProfileViewModel extends BaseViewModel {
 
 type EditableFields = Pick<
   ProfileEntity,
-  'firstName' | 'lastName' | 'email' | 'memberPhone' | 'memberTemporaryAddress' | 'memberPermanentAddress' | 'memberMemo'
+  | 'firstName'
+  | 'lastName'
+  | 'email'
+  | 'memberPhone'
+  | 'memberTemporaryAddress'
+  | 'memberPermanentAddress'
+  | 'memberMemo'
 >;
 
 export const ProfileViewModelContext = createContext<ProfileViewModel | undefined>(undefined);

@@ -2,18 +2,17 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ServerException } from '../../../../error/server_exception';
-import { locator } from '../../../../services/locator';
-import { NavigationService } from '../../../../services/navigation_service';
 import { GetProfile } from '../../domain/use_cases/get_profile';
-import { deferred, FakeProfileRepository, message } from '../../testing/fake_profile_repository';
-import { profileEntity } from '../../testing/profile_fixtures';
-import { ProfileViewModel, ProfileViewModelContext } from '../view_model/profile_view_model';
+import { deferred, FakeProfileRepository, message } from '../../test_support/fake_profile_repository';
+import { profileEntity } from '../../test_support/profile_fixtures';
+import { ProfileViewModelContext } from '../view_model/profile_view_model';
+import { testProfileViewModel } from '../../test_support/test_profile_view_model';
 import { ChangePasswordView } from './change_password_view';
-import { testNavigation } from '../../../../test_support/navigation';
+import { registerTestNavigation, testNavigation } from '../../../../test_support/navigation';
 
 // The registry keeps the first instance it makes, so every test works on this one stack.
 const navigation = testNavigation('layoutView');
-locator.registerLazySingleton(NavigationService, () => navigation);
+registerTestNavigation(navigation);
 let repository: FakeProfileRepository;
 let toasts: string[];
 
@@ -26,8 +25,7 @@ beforeEach(() => {
 });
 
 function renderForm() {
-  const viewModel = new ProfileViewModel(new GetProfile(repository), {
-    navigation: () => navigation,
+  const viewModel = testProfileViewModel(new GetProfile(repository), navigation, {
     toast: (text) => toasts.push(text),
   });
   render(

@@ -3,16 +3,15 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerException } from '../../../../error/server_exception';
 import type { PickedImage } from '../../../../platform/image_picker';
-import { locator } from '../../../../services/locator';
-import { NavigationService } from '../../../../services/navigation_service';
 import type { ProfileFields } from '../../domain/entities/profile_entity';
 import { GetProfile } from '../../domain/use_cases/get_profile';
-import { deferred, FakeProfileRepository, message } from '../../testing/fake_profile_repository';
-import { profileEntity } from '../../testing/profile_fixtures';
-import { ProfileViewModel, ProfileViewModelContext } from '../view_model/profile_view_model';
+import { deferred, FakeProfileRepository, message } from '../../test_support/fake_profile_repository';
+import { profileEntity } from '../../test_support/profile_fixtures';
+import { ProfileViewModelContext } from '../view_model/profile_view_model';
+import { testProfileViewModel } from '../../test_support/test_profile_view_model';
 import { ProfileView } from './profile_view';
 import { avatarKind } from './widgets/profile_avatar';
-import { testNavigation } from '../../../../test_support/navigation';
+import { registerTestNavigation, testNavigation } from '../../../../test_support/navigation';
 
 vi.mock('@ionic/react', async (importOriginal) => {
   const ionic = await importOriginal<typeof import('@ionic/react')>();
@@ -22,7 +21,7 @@ vi.mock('@ionic/react', async (importOriginal) => {
 
 // The registry keeps the first instance it makes, so every test works on this one stack.
 const navigation = testNavigation('layoutView');
-locator.registerLazySingleton(NavigationService, () => navigation);
+registerTestNavigation(navigation);
 let repository: FakeProfileRepository;
 
 beforeEach(() => {
@@ -38,11 +37,8 @@ async function renderProfile(
   version = Promise.resolve({ version: '1.4.0', build: '27' }),
 ) {
   repository.profileReply = () => Promise.resolve(profileEntity(changes));
-  const viewModel = new ProfileViewModel(new GetProfile(repository), {
-    navigation: () => navigation,
-    serverBaseUrl: () => 'https://kez.example',
+  const viewModel = testProfileViewModel(new GetProfile(repository), navigation, {
     installedVersion: () => version,
-    signOut: () => Promise.resolve(),
   });
   await viewModel.getProfileDetail();
   render(

@@ -1,8 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { ErrorView } from '../../../../error/error_view';
-import { locator } from '../../../../services/locator';
-import { NavigationService } from '../../../../services/navigation_service';
+import { ErrorView } from '../../../../widgets/error_view';
+import { useNavigation } from '../../../../services/use_navigation';
 import { timeAgoFormat } from '../../../../utils/time_ago_format';
 import { useObserve } from '../../../../utils/use_view_model';
 import { CustomButton } from '../../../../widgets/custom_button';
@@ -52,7 +51,7 @@ export function ProfileView() {
 
 function ProfileBody(props: { viewModel: ProfileViewModel; profile: ProfileEntity }) {
   const { viewModel, profile } = props;
-  const navigation = locator.get(NavigationService);
+  const navigation = useNavigation();
   const [dialog, setDialog] = useState<ProfileDialog | undefined>(undefined);
   const [picking, setPicking] = useState(false);
   const lastLogin = timeAgoFormat(profile.lastLogin);
@@ -118,12 +117,7 @@ function ProfileBody(props: { viewModel: ProfileViewModel; profile: ProfileEntit
       />
 
       {dialog !== undefined ? (
-        <ProfileEditDialog
-          dialog={dialog}
-          viewModel={viewModel}
-          navigation={navigation}
-          onClosed={() => setDialog(undefined)}
-        />
+        <ProfileEditDialog dialog={dialog} viewModel={viewModel} onClosed={() => setDialog(undefined)} />
       ) : null}
       {picking ? (
         <ImagePickerWidget

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ChatSocketEvents } from '../../../../../platform/chat_socket';
+import { locator } from '../../../../../services/locator';
+import { NavigationService } from '../../../../../services/navigation_service';
 import { testNavigation } from '../../../../../test_support/navigation';
 import { BaseViewModel } from '../../../../../utils/base_view_model';
 import { deserialize } from '../../../../../utils/deserialize';
@@ -8,13 +9,15 @@ import { asObject } from '../../../../../utils/record_kit';
 import type { ProfileEntity } from '../../../../profile/domain/entities/profile_entity';
 import { ChatModel } from '../../../data/models/chat_model';
 import type { ChatEntity } from '../../../domain/entities/chat_entity';
-import { GetChatData } from '../../../domain/use_cases/get_chat_data';
 import { chatMessageJson, chatProfile, chatUsersJson } from '../../../test_support/chat_json';
-import { ChatRoom } from '../../view_model/chat_room';
+import { fakeChat } from '../../../test_support/fake_chat';
 import { ChatView } from './chat_view';
 import { dayLabel } from './chat_message_list';
 
 afterEach(cleanup);
+
+const navigation = testNavigation('contentViewerView');
+locator.registerLazySingleton(NavigationService, () => navigation);
 
 class FakeProfile extends BaseViewModel {
   constructor(public profile: ProfileEntity | undefined) {
@@ -32,25 +35,11 @@ const pageOf = (messages: string[], total = 1): ChatEntity =>
   );
 
 async function renderChat(history: Promise<ChatEntity>) {
-  let events: ChatSocketEvents | undefined;
-  const sent: string[] = [];
-  const room = new ChatRoom(
-    {
-      getChatData: new GetChatData({ getChatData: () => history }),
-      readToken: () => Promise.resolve('k'),
-      serverBaseUrl: () => 'http://srv',
-      openSocket: (_url, _token, e) => {
-        events = e;
-        return { isOpen: true, send: (t) => sent.push(t), close() {} };
-      },
-      playSound: () => Promise.resolve(),
-      log: () => {},
-    },
-    () => {},
-  );
+  const chat = fakeChat(() => history);
+  const room = chat.create(() => {});
   await room.initializeWebSockets(5);
   const load = room.getChatData(5);
-  const navigation = testNavigation('contentViewerView');
+  await navigation.navigateToAndRemoveAll('contentViewerView');
   let closed = 0;
   const view = render(
     <ChatView
@@ -58,11 +47,11 @@ async function renderChat(history: Promise<ChatEntity>) {
       room={room}
       profileViewModel={new FakeProfile(chatProfile(1, 'student1'))}
       serverBaseUrl="http://srv"
-      navigation={navigation}
       onClose={() => closed++}
     />,
   );
-  const push = (text: string) => act(() => events!.onMessage(text));
+  const push = (text: string) => act(() => chat.sockets[0].events.onMessage(text));
+  const sent = chat.sockets[0].sent;
   return { room, view, load, push, sent, navigation, closed: () => closed };
 }
 

@@ -1,15 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, send, volumeHigh, volumeMute } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ErrorView } from '../../../../../error/error_view';
-import type { NavigationService } from '../../../../../services/navigation_service';
+import { ErrorView } from '../../../../../widgets/error_view';
+import { useBackClosable } from '../../../../../services/use_back_closable';
 import type { BaseViewModel } from '../../../../../utils/base_view_model';
 import { useObserve } from '../../../../../utils/use_view_model';
 import { LoadingWidget } from '../../../../../widgets/loading_widget';
 import { MAX_MESSAGE_CHARS, type ChatRoom, type ProfileSource } from '../../view_model/chat_room';
 import { ChatMessageList } from './chat_message_list';
 import { ChatUsersDrawer } from './chat_users_drawer';
-import { useBackStep } from './use_back_step';
 import './chat_view.css';
 
 export interface ChatViewProps {
@@ -19,7 +18,6 @@ export interface ChatViewProps {
   /** The app-wide profile: who is signed in. */
   profileViewModel: BaseViewModel & ProfileSource;
   serverBaseUrl: string;
-  navigation: Pick<NavigationService, 'openOverlay'>;
   /** The back arrow (and the system's back step): the viewer turns the chat off. */
   onClose: () => void;
 }
@@ -39,8 +37,8 @@ export function ChatView(props: ChatViewProps) {
   const frame = useRef<HTMLElement>(null);
   const text = useSyncExternalStore(room.input.subscribe, () => room.input.text);
 
-  useBackStep(props.navigation, true, props.onClose);
-  useBackStep(props.navigation, drawerOpen, () => setDrawerOpen(false));
+  useBackClosable(true, props.onClose);
+  useBackClosable(drawerOpen, () => setDrawerOpen(false));
   // Focus moves into the chat, and back to what had it (the chat icon) when the chat closes.
   useEffect(() => {
     const before = document.activeElement;

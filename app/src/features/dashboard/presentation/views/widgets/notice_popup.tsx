@@ -1,8 +1,8 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import type { NoticeEntity } from '../../../../../records/notice_entity';
-import type { NavigationService } from '../../../../../services/navigation_service';
+import { useBackClosable } from '../../../../../services/use_back_closable';
 import { BuildText } from '../../../../../widgets/build_text';
 
 // The sanitiser is only needed once a notice is opened.
@@ -13,22 +13,12 @@ import { LoadingWidget } from '../../../../../widgets/loading_widget';
 
 /**
  * A notice's full text in a dialog. While it is open it counts as the top of the page stack, so
- * the close button (`goBack`) and the system back button close it before any page. A tap outside
- * closes it too. `onClosed` runs once it has gone.
+ * the system back button closes it before any page; so do its close button and a tap outside.
+ * `onClosed` runs once it has gone.
  */
-export function NoticePopup(props: {
-  notice: NoticeEntity;
-  navigation: Pick<NavigationService, 'openOverlay' | 'goBack'>;
-  onClosed: () => void;
-}) {
-  const { navigation } = props;
+export function NoticePopup(props: { notice: NoticeEntity; onClosed: () => void }) {
   const [open, setOpen] = useState(true);
-  const release = useRef<() => void>(undefined);
-  useEffect(() => {
-    const releaseOverlay = navigation.openOverlay(() => setOpen(false));
-    release.current = releaseOverlay;
-    return releaseOverlay;
-  }, [navigation]);
+  useBackClosable(open, () => setOpen(false));
 
   return (
     <IonModal
@@ -37,7 +27,7 @@ export function NoticePopup(props: {
       // Ionic moves the label onto the dialog element inside its shadow root.
       aria-label={props.notice.title}
       // From the moment it starts to close (whichever way), back no longer counts it as open.
-      onWillDismiss={() => release.current?.()}
+      onWillDismiss={() => setOpen(false)}
       onDidDismiss={props.onClosed}
     >
       <div className="notice-popup-head">
@@ -48,7 +38,7 @@ export function NoticePopup(props: {
           type="button"
           className="notice-popup-close"
           aria-label="Close"
-          onClick={() => navigation.goBack()}
+          onClick={() => setOpen(false)}
         >
           <IonIcon icon={close} aria-hidden="true" />
         </button>

@@ -1,6 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { NavigationService } from '../../../../../services/navigation_service';
+import { useBackClosable } from '../../../../../services/use_back_closable';
 import { FadingCircleSpinner } from '../../../../../widgets/fading_circle_spinner';
 import type { FormKey } from '../../../../../widgets/form_key';
 import '../../../../../widgets/custom_box_button.css';
@@ -8,7 +8,6 @@ import './edit_dialog.css';
 
 export interface EditDialogProps {
   title: string;
-  navigation: Pick<NavigationService, 'openOverlay'>;
   formKey: FormKey;
   /** The view model's busy flag: "Submit" gives way to the spinner. */
   busy: boolean;
@@ -28,25 +27,19 @@ export interface EditDialogProps {
  * with everything typed (and the failure's text) when it did not.
  */
 export function EditDialog(props: EditDialogProps) {
-  const { navigation, formKey } = props;
+  const { formKey } = props;
   const [open, setOpen] = useState(true);
   const [failed, setFailed] = useState(false);
-  const release = useRef<(() => void) | undefined>(undefined);
   const mounted = useRef(true);
+  const close = () => setOpen(false);
+  useBackClosable(open, close);
 
   useEffect(() => {
     mounted.current = true;
-    release.current = navigation.openOverlay(() => setOpen(false));
     return () => {
       mounted.current = false;
-      release.current?.();
     };
-  }, [navigation]);
-
-  const close = () => {
-    release.current?.();
-    setOpen(false);
-  };
+  }, []);
 
   const submit = async () => {
     if (props.busy || !formKey.validate()) return;
@@ -75,9 +68,7 @@ export function EditDialog(props: EditDialogProps) {
           void submit();
         }}
       >
-        <h2 className="edit-dialog-title">
-          {props.title}
-        </h2>
+        <h2 className="edit-dialog-title">{props.title}</h2>
         <hr className="edit-dialog-divider" />
         <div className="edit-dialog-body">{props.children}</div>
         {failed && props.errorText !== undefined ? (

@@ -1,4 +1,3 @@
-import type { NavigationService } from '../../../../../services/navigation_service';
 import { useObserve } from '../../../../../utils/use_view_model';
 import { CustomTextFormField } from '../../../../../widgets/custom_text_form_field';
 import type { ProfileViewModel } from '../../view_model/profile_view_model';
@@ -14,7 +13,6 @@ export type ProfileDialog = 'basicInfo' | 'bio' | 'contactInfo';
 
 interface DialogProps {
   viewModel: ProfileViewModel;
-  navigation: Pick<NavigationService, 'openOverlay'>;
   onClosed: () => void;
 }
 
@@ -24,7 +22,6 @@ export function ProfileEditDialog(props: DialogProps & { dialog: ProfileDialog }
   useObserve(viewModel);
   const { fields, formKey } = viewModel;
   const shared = {
-    navigation: props.navigation,
     formKey,
     busy: viewModel.busy,
     errorText: viewModel.errorText,
@@ -71,7 +68,11 @@ export function ProfileEditDialog(props: DialogProps & { dialog: ProfileDialog }
       );
     case 'contactInfo':
       return (
-        <EditDialog {...shared} title="Edit Contact Information" submit={() => viewModel.editTheContactInfo()}>
+        <EditDialog
+          {...shared}
+          title="Edit Contact Information"
+          submit={() => viewModel.editTheContactInfo()}
+        >
           <LabelledField label="Personal Email">
             <CustomTextFormField
               controller={fields.email}

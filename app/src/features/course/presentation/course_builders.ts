@@ -1,0 +1,16 @@
+import { locator } from '../../../services/locator';
+import { GetCourseData } from '../domain/use_cases/get_course_data';
+import { GetCourseDetailData } from '../domain/use_cases/get_course_detail_data';
+import { CourseDetailViewModel } from './view_model/course_detail_view_model';
+import { CourseViewModel } from './view_model/course_view_model';
+
+// The screens' builders: each view model gets its collaborators from the registry here, when its
+// screen opens (this file is loaded with the screens, not at start-up).
+
+export function buildCourseViewModel(): CourseViewModel {
+  return new CourseViewModel(locator.get(GetCourseData));
+}
+
+export function buildCourseDetailViewModel(): CourseDetailViewModel {
+  return new CourseDetailViewModel(locator.get(GetCourseDetailData));
+}

@@ -1,0 +1,122 @@
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { authorization, expect, expectRoute, signIn, test, topPage } from '../support';
+
+// A seeded course whose syllabus is an HTML page under /media (server/src/seed/learning/course_catalogue.ts).
+const htmlSyllabusCourse = 'Introduction to Python Programming';
+const syllabusPath = '/media/syllabus/introduction-to-python-programming.html';
+
+/**
+ * A hostile syllabus: it reports what it can read of the storage of the origin it runs on, and
+ * opens itself in a pop-up that does the same.
+ */
+const probePage = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Syllabus</title></head>
+<body><h1>Syllabus</h1><p id="result">waiting</p>
+<script>
+  function readStorage() {
+    try {
+      return 'storage ' + JSON.stringify(window.localStorage);
+    } catch (error) {
+      return 'no storage';
+    }
+  }
+  document.getElementById('result').textContent = readStorage();
+  if (location.hash !== '#popup') window.open(location.pathname + '#popup', '_blank');
+</script></body></html>`;
+
+/** Serves the probe in place of the syllabus, with the server's own reply headers. */
+async function replaceSyllabus(context: BrowserContext): Promise<void> {
+  await context.route(`**${syllabusPath}`, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: probePage });
+  });
+}
+
+async function openCourse(page: Page, name: string): Promise<Locator> {
+  await topPage(page).getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Classroom' }).click();
+  await page.getByRole('button', { name: 'Course', exact: true }).click();
+  await expectRoute(page, 'courseView');
+  const view = topPage(page);
+  const card = view.getByRole('button', { name: new RegExp(`^${name}`) });
+  for (let attempt = 0; attempt < 4 && (await card.count()) === 0; attempt++) {
+    await view.locator('ion-content').evaluate(async (content) => {
+      const scroller = await (
+        content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await page.waitForTimeout(300);
+  }
+  await card.click();
+  await expectRoute(page, 'courseDetailView');
+  return topPage(page);
+}
+
+test.describe('the web page view keeps the sign-in token from the pages it shows', () => {
+  test('a syllabus page and its pop-up read no storage', async ({ page, context }) => {
+    await replaceSyllabus(context);
+    const token = await signIn(page);
+    const detail = await openCourse(page, htmlSyllabusCourse);
+
+    const popupOpened = context.waitForEvent('page');
+    await detail.getByRole('button', { name: 'Syllabus' }).click();
+    const frame = page.frameLocator('.nav-page-top iframe[title="Web page"]');
+    await expect(frame.locator('#result')).toHaveText('no storage');
+
+    const popup = await popupOpened;
+    await expect(popup.locator('#result')).not.toHaveText('waiting');
+    await expect(popup.locator('#result')).toHaveText('no storage');
+    expect(await popup.content()).not.toContain(token);
+    // The app itself still has its token and stays signed in.
+    expect(await page.evaluate(() => JSON.stringify(window.localStorage))).toContain(token);
+  });
+
+  test('a syllabus page opened on its own does not run on the app origin', async ({ page, context }) => {
+    await replaceSyllabus(context);
+    const token = await signIn(page);
+    const direct = await context.newPage();
+    const popupOpened = context.waitForEvent('page', (opened) => opened !== direct);
+    await direct.goto(syllabusPath);
+    await expect(direct.locator('#result')).toHaveText('no storage');
+    expect(await direct.evaluate(() => window.origin)).toBe('null');
+    const popup = await popupOpened;
+    await expect(popup.locator('#result')).toHaveText('no storage');
+    expect(await popup.content()).not.toContain(token);
+  });
+});
+
+async function signOutFromProfile(page: Page): Promise<void> {
+  const view = topPage(page);
+  await view.getByRole('button', { name: 'Open menu' }).tap();
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
+  await view.getByRole('button', { name: 'Open profile' }).tap();
+  await expectRoute(page, 'profileView');
+  await topPage(page).getByRole('button', { name: 'Sign Out' }).tap();
+  await expectRoute(page, 'loginView');
+}
+
+test.describe('signing out', () => {
+  const profileStatus = async (page: Page, token: string) =>
+    (await page.request.get('/api/v1.1/student/profile', { headers: authorization(token) })).status();
+
+  test('ends the token at the server', async ({ page }) => {
+    const token = await signIn(page);
+    await signOutFromProfile(page);
+    await expect.poll(() => profileStatus(page, token)).toBe(401);
+  });
+
+  test('completes on the device when the server cannot be reached', async ({ page }) => {
+    const token = await signIn(page);
+    let tried = 0;
+    await page.route('**/rest-auth/logout/', async (route) => {
+      tried++;
+      await route.abort('internetdisconnected');
+    });
+    await signOutFromProfile(page);
+    expect(await page.evaluate(() => JSON.stringify(window.localStorage))).not.toContain(token);
+    await expect.poll(() => tried).toBe(1);
+    // The token left unused ends at the server later; until then it is still a valid token.
+    expect(await profileStatus(page, token)).toBe(200);
+  });
+});
