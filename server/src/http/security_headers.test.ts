@@ -26,7 +26,12 @@ describe('appContentSecurityPolicy', () => {
       }),
     );
     expect(policy.get('default-src')).toEqual(["'self'"]);
-    expect(policy.get('script-src')).toEqual(["'self'", 'https://www.youtube.com', 'https://s.ytimg.com']);
+    expect(policy.get('script-src')).toEqual([
+      "'self'",
+      "'wasm-unsafe-eval'",
+      'https://www.youtube.com',
+      'https://s.ytimg.com',
+    ]);
     expect(policy.get('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
     expect(policy.get('connect-src')).toEqual([
       "'self'",
@@ -64,6 +69,7 @@ describe('appContentSecurityPolicy', () => {
     expect(directives(policy).get('connect-src')).toEqual(["'self'", 'blob:', 'data:']);
     expect(directives(policy).get('script-src')).toEqual([
       "'self'",
+      "'wasm-unsafe-eval'",
       'https://www.youtube.com',
       'https://s.ytimg.com',
     ]);

@@ -31,8 +31,9 @@ export function appContentSecurityPolicy({ host, documentViewer }: PolicyContext
   const viewer = originOf(documentViewer);
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    // YouTube's IFrame API and the player script it loads.
-    ['script-src', ["'self'", 'https://www.youtube.com', 'https://s.ytimg.com']],
+    // YouTube's IFrame API and the player script it loads; the 3D viewer compiles its mesh
+    // decoder as WebAssembly (this allows compiling WebAssembly only, not eval of scripts).
+    ['script-src', ["'self'", "'wasm-unsafe-eval'", 'https://www.youtube.com', 'https://s.ytimg.com']],
     // Ionic's components and the calendar set inline styles.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     // Avatars and pictures may be full addresses on other sites.
