@@ -15,7 +15,7 @@ const SENDERS = 10;
 const PER_SENDER = 100;
 const INTERVAL_MS = 50;
 const WARM_UP_ROUNDS = 1;
-const ROUNDS = 5;
+const ROUNDS = 9;
 const LIMIT = 2.0;
 
 interface Side {

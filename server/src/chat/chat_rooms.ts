@@ -82,8 +82,10 @@ export class ChatRooms {
   }
 
   private sendAll(chapterId: number, text: string): void {
+    // Encoded once for the whole room, not once per socket; sent as a text frame.
+    const bytes = Buffer.from(text, 'utf8');
     for (const { socket } of this.rooms.get(chapterId) ?? []) {
-      if (socket.readyState === socket.OPEN) socket.send(text);
+      if (socket.readyState === socket.OPEN) socket.send(bytes, { binary: false });
     }
   }
 }
