@@ -64,7 +64,15 @@ function ToastHost() {
       key={shown?.id}
       isOpen={toast !== undefined}
       message={shown?.message}
-      position="top"
+      buttons={
+        shown?.action
+          ? [
+              { text: shown.action.text, handler: shown.action.handler },
+              { text: 'Close', role: 'cancel' },
+            ]
+          : undefined
+      }
+      position={shown?.action ? 'bottom' : 'top'}
       cssClass="app-toast"
       onDidDismiss={() => shown && dismissToast(shown.id)}
     />

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dismissToast, showToast, toastDuration, toastStore } from './toast_message';
+import { actionToastDuration, dismissToast, showToast, toastDuration, toastStore } from './toast_message';
 
 const shown = () => toastStore.get()?.message;
 
@@ -35,5 +35,14 @@ describe('toasts', () => {
     showToast('Second');
     dismissToast(first);
     expect(shown()).toBe('Second');
+  });
+
+  it('keeps a toast with an action longer, and lets its caller withdraw it by id', () => {
+    const id = showToast('Not sent', { text: 'Send again', handler: () => undefined });
+    vi.advanceTimersByTime(actionToastDuration - 1);
+    expect(shown()).toBe('Not sent');
+    dismissToast(id);
+    expect(shown()).toBeUndefined();
+    expect(actionToastDuration).toBeGreaterThan(toastDuration);
   });
 });

@@ -43,12 +43,7 @@ export function MediaPageFrame(props: MediaPageFrameProps) {
       </div>
       {offline ? <NoInternetConnection /> : null}
       {props.showBackButton === false ? null : (
-        <button
-          type="button"
-          className="media-page-back"
-          aria-label="Back"
-          onClick={() => navigation.goBack()}
-        >
+        <button type="button" className="media-page-back" aria-label="Back" onClick={() => navigation.goBack()}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
       )}

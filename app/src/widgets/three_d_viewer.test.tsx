@@ -11,7 +11,10 @@ import { ThreeDViewer } from './three_d_viewer';
 const files = vi.hoisted((): { current: unknown } => ({ current: undefined }));
 const downloadBytes = vi.hoisted(() => vi.fn<(url: string) => Promise<Uint8Array>>());
 vi.mock('../platform/device_files', () => ({ deviceFiles: () => files.current }));
-vi.mock('../platform/http_transport', () => ({ downloadBytes }));
+vi.mock('../platform/http_transport', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/http_transport')>()),
+  downloadBytes,
+}));
 vi.mock('@google/model-viewer', () => ({}));
 
 locator.registerLazySingleton(NavigationService, () => testNavigation('contentViewerView'));

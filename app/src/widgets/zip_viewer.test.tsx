@@ -12,7 +12,10 @@ import { ZipViewer } from './zip_viewer';
 const files = vi.hoisted((): { current: unknown } => ({ current: undefined }));
 const downloadBytes = vi.hoisted(() => vi.fn<(url: string) => Promise<Uint8Array>>());
 vi.mock('../platform/device_files', () => ({ deviceFiles: () => files.current }));
-vi.mock('../platform/http_transport', () => ({ downloadBytes }));
+vi.mock('../platform/http_transport', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/http_transport')>()),
+  downloadBytes,
+}));
 
 locator.registerLazySingleton(NavigationService, () => testNavigation('contentViewerView'));
 

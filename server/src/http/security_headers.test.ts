@@ -32,6 +32,7 @@ describe('appContentSecurityPolicy', () => {
       'https://www.youtube.com',
       'https://s.ytimg.com',
     ]);
+    expect(policy.get('media-src')).toEqual(["'self'", 'blob:', 'data:', 'https:']);
     expect(policy.get('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
     expect(policy.get('connect-src')).toEqual([
       "'self'",

@@ -31,15 +31,16 @@ export function appContentSecurityPolicy({ host, documentViewer }: PolicyContext
   const viewer = originOf(documentViewer);
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    // YouTube's IFrame API and the player script it loads; the 3D viewer compiles its mesh
-    // decoder as WebAssembly (this allows compiling WebAssembly only, not eval of scripts).
+    // YouTube's IFrame API and the player script it loads. The 3D viewer's mesh decoder is
+    // WebAssembly: 'wasm-unsafe-eval' lets it compile, and never lets text run as script.
     ['script-src', ["'self'", "'wasm-unsafe-eval'", 'https://www.youtube.com', 'https://s.ytimg.com']],
     // Ionic's components and the calendar set inline styles.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     // Avatars and pictures may be full addresses on other sites.
     ['img-src', ["'self'", 'data:', 'blob:', 'https:']],
     ['font-src', ["'self'", 'data:']],
-    ['media-src', ["'self'", 'blob:', 'data:']],
+    // Audio blocks may name an online audio file by its full address.
+    ['media-src', ["'self'", 'blob:', 'data:', 'https:']],
     // The API and the chat socket; object URLs and data: addresses that the viewers fetch.
     ['connect-src', ["'self'", ...socket, 'blob:', 'data:']],
     // The PDF worker; the 3D viewer's workers from object URLs.

@@ -5,6 +5,8 @@ import { dashboardRoutes } from './dashboard';
 import { courseRoutes } from './course';
 import { contentViewRoutes } from './content_view';
 import { assignmentRoutes } from './assignment';
+import { quizRoutes } from './quiz';
+import { surveyRoutes } from './survey';
 import { chatRoutes } from './chat';
 
 /** Every area of the API; `buildServer` registers them in this order. */
@@ -15,5 +17,7 @@ export const routeModules: RouteModule[] = [
   courseRoutes,
   contentViewRoutes,
   assignmentRoutes,
+  quizRoutes,
+  surveyRoutes,
   chatRoutes,
 ];

@@ -4,6 +4,7 @@ import { seedPeople } from './people';
 import { seedCourses } from './courses';
 import { seedChapterContent } from './content/seed_content';
 import { seedAssignmentWork } from './assignments';
+import { seedSurveys } from './surveys';
 import { seedChat } from './seed_chat';
 
 /** True while the database holds no one yet: a fresh file that still needs its demo data. */
@@ -18,6 +19,7 @@ export function seedDatabase(db: Database, config: ServerConfig): void {
     seedCourses(db, config);
     seedChapterContent(db, config);
     seedAssignmentWork(db, config);
+    seedSurveys(db);
     seedChat(db);
   })();
 }

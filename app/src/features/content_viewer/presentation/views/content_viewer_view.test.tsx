@@ -2,16 +2,15 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerException } from '../../../../error/server_exception';
-import { locator } from '../../../../services/locator';
-import { NavigationService } from '../../../../services/navigation_service';
 import { renderWithConnectivity, settle } from '../../../../test_support/connectivity';
-import { testNavigation } from '../../../../test_support/navigation';
-import type { ChapterDetailListEntity } from '../../../course/domain/entities/chapter_detail_list_entity';
+import { registerTestNavigation, testNavigation } from '../../../../test_support/navigation';
 import { GetProfile } from '../../../profile/domain/use_cases/get_profile';
 import {
   ProfileViewModel,
   ProfileViewModelContext,
 } from '../../../profile/presentation/view_model/profile_view_model';
+import { Session } from '../../../../services/session';
+import { routeChapter, studentProfile } from '../../test_support/screen_fixtures';
 import type { ContentViewerDataEntity } from '../../domain/entities/content_viewer_data_entity';
 import type { GetContentViewerData } from '../../domain/use_cases/get_content_viewer_data';
 import {
@@ -23,15 +22,12 @@ import {
   documentOfPages,
   pageJson,
 } from '../../test_support/content_viewer_json';
-import { chatProfile } from '../../test_support/chat_json';
 import { fakeChat } from '../../test_support/fake_chat';
 import { ContentViewModel, type MediaViewers } from '../view_model/content_view_model';
 import { ContentViewerView } from './content_viewer_view';
 
 const navigation = testNavigation('courseDetailView');
-// The screen reads only the route chapter's id.
-const routeChapter = { chapterData: { id: 3 } } as ChapterDetailListEntity;
-locator.registerLazySingleton(NavigationService, () => navigation);
+registerTestNavigation(navigation);
 
 const thumbnail = 'data:image/png;base64,iVBORw0KGgo=';
 const pages = documentOf(
@@ -82,13 +78,10 @@ function setUp(document: () => Promise<ContentViewerDataEntity> = () => Promise.
     return vm;
   };
   const profile = new ProfileViewModel(
-    {
-      getProfile: () =>
-        Promise.resolve(chatProfile(7, 'student1', undefined, { firstName: 'Ann', lastName: 'Lee' })),
-    } as unknown as GetProfile,
+    { getProfile: () => Promise.resolve(studentProfile()) } as unknown as GetProfile,
     {
       navigation,
-      session: { signOut: () => Promise.resolve() },
+      session: new Session(navigation),
       serverBaseUrl: () => 'https://kez.example',
       installedVersion: () => Promise.resolve({ version: '1.0.0', build: '1' }),
       toast: () => undefined,
@@ -97,7 +90,7 @@ function setUp(document: () => Promise<ContentViewerDataEntity> = () => Promise.
   void profile.getProfileDetail();
   const view = renderWithConnectivity(
     <ProfileViewModelContext.Provider value={profile}>
-      <ContentViewerView chapter={routeChapter} createViewModel={create} />
+      <ContentViewerView chapter={routeChapter(3)} createViewModel={create} />
     </ProfileViewModelContext.Provider>,
   );
   return { ...view, useCase, viewers, profile, viewModel: () => created[0] };
@@ -173,6 +166,8 @@ describe('ContentViewerView', () => {
     const { useCase } = setUp();
     await settle();
     const drawer = screen.getByRole('navigation', { name: 'Chapters', hidden: true });
+    expect(within(drawer).queryByText('Chapter Lists')).toBeNull();
+    await userEvent.click(within(currentPage()).getByRole('button', { name: 'Open chapter list' }));
     expect(within(drawer).getByText('Welcome, Ann Lee')).toBeInTheDocument();
     expect(within(drawer).getByRole('heading', { name: 'Chapter Lists', hidden: true })).toBeInTheDocument();
     expect(within(drawer).getByText('1. Cells')).toHaveAttribute('aria-current', 'page');

@@ -1,9 +1,8 @@
 import { IonIcon, IonMenu, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useCallback, useEffect, useId, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ErrorView } from '../../../../widgets/error_view';
-import { locator } from '../../../../services/locator';
-import { NavigationService } from '../../../../services/navigation_service';
+import { useBackClosable } from '../../../../services/use_back_closable';
 import { NetworkStatus } from '../../../../services/network_service';
 import { useNetworkStatus } from '../../../../services/network_status';
 import { settings } from '../../../../services/settings';
@@ -11,9 +10,10 @@ import { useObserve, useViewModel } from '../../../../utils/use_view_model';
 import { AppAssets } from '../../../../widgets/app_assets';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { NoInternetConnection } from '../../../../widgets/no_internet_connection';
+import type { ContentViewerPagesEntity } from '../../domain/entities/content_viewer_pages_entity';
 import type { ChapterDetailListEntity } from '../../../course/domain/entities/chapter_detail_list_entity';
 import { useProfileViewModel } from '../../../profile/presentation/view_model/profile_view_model';
-import { createContentViewModel } from '../content_viewer_builder';
+import { buildContentViewModel } from '../content_viewer_builders';
 import type { ContentViewModel } from '../view_model/content_view_model';
 import type { BlockAction, SectionSettings } from '../view_model/page_sections';
 import { ChapterDrawer } from './chapter_drawer';
@@ -22,13 +22,18 @@ import { PageBar } from './page_bar';
 import { PageView } from './page_view';
 import './content_viewer_view.css';
 
-/** The spinner while busy, the error panel with Retry after a failed load, else the region's content. */
+const noPages: readonly ContentViewerPagesEntity[] = [];
+
+/**
+ * The spinner while busy (and before the first load has started), the error panel with Retry
+ * after a failed load, else the region's content.
+ */
 function Region(props: { viewModel: ContentViewModel; children: () => ReactNode }) {
   const { viewModel } = props;
-  if (viewModel.busy) return <LoadingWidget />;
-  if (viewModel.errorText !== undefined) {
+  if (viewModel.errorText !== undefined && !viewModel.busy) {
     return <ErrorView message={viewModel.errorText} onRetry={() => void viewModel.retry()} />;
   }
+  if (viewModel.busy || viewModel.contentViewerData === undefined) return <LoadingWidget />;
   return <>{props.children()}</>;
 }
 
@@ -39,11 +44,11 @@ function Region(props: { viewModel: ContentViewModel; children: () => ReactNode 
  */
 export function ContentViewerView(props: {
   chapter: ChapterDetailListEntity;
-  createViewModel?: typeof createContentViewModel;
+  createViewModel?: typeof buildContentViewModel;
 }) {
   const chapterId = props.chapter.chapterData.id;
   const viewModel = useViewModel(
-    () => (props.createViewModel ?? createContentViewModel)(chapterId),
+    () => (props.createViewModel ?? buildContentViewModel)(chapterId),
     (vm) => {
       void vm.getContentViewData(chapterId);
       vm.openChatRoom();
@@ -55,28 +60,30 @@ export function ContentViewerView(props: {
   const offline = useNetworkStatus() === NetworkStatus.offline;
   const contentId = useId();
   const menuRef = useRef<HTMLIonMenuElement>(null);
-  const releaseMenu = useRef<(() => void) | undefined>(undefined);
-  useEffect(() => () => releaseMenu.current?.(), []);
 
   // While open, the drawer is the top entry of the page stack: back closes it first. The menu
   // refuses to close while it is still sliding in, so a back step then waits for it to be open.
   const drawerOpening = useRef(false);
+  // The drawer's list is built when it is first opened, not with the first page.
+  const [drawerBuilt, setDrawerBuilt] = useState(false);
   const closeDrawer = () => {
     const menu = menuRef.current;
     if (!menu) return;
     if (drawerOpening.current) menu.addEventListener('ionDidOpen', () => void menu.close(), { once: true });
     else void menu.close();
   };
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  useBackClosable(drawerOpen, closeDrawer);
   const drawerWillOpen = () => {
     drawerOpening.current = true;
-    releaseMenu.current?.();
-    releaseMenu.current = locator.get(NavigationService).openOverlay(closeDrawer);
+    setDrawerBuilt(true);
+    setDrawerOpen(true);
   };
-  const drawerClosed = () => {
-    releaseMenu.current?.();
-    releaseMenu.current = undefined;
-  };
-  const openDrawer = useCallback(() => void menuRef.current?.open(), []);
+  const drawerClosed = () => setDrawerOpen(false);
+  const openDrawer = useCallback(() => {
+    setDrawerBuilt(true);
+    void menuRef.current?.open();
+  }, []);
   const onOpen = useCallback((action: BlockAction) => viewModel.openBlock(action), [viewModel]);
   const onPageChanged = useCallback((index: number) => viewModel.onPageChanged(index), [viewModel]);
   const attach = useCallback(
@@ -97,6 +104,8 @@ export function ContentViewerView(props: {
   const data = viewModel.contentViewerData;
   const title = content ? `${content.course.courseName} > ${content.chapter.chapterName}` : '';
   const failure = viewModel.documentFailure;
+  // The page bar follows a frame after the first page: a long chapter's tiles never delay it.
+  const barPages = useDeferredValue(data?.pages ?? noPages);
 
   return (
     <IonPage className="content-viewer-view">
@@ -112,20 +121,22 @@ export function ContentViewerView(props: {
         onIonDidClose={drawerClosed}
       >
         <nav className="cv-drawer-region" aria-label="Chapters">
-          <Region viewModel={viewModel}>
-            {() => (
-              <ChapterDrawer
-                profile={profileViewModel.profile}
-                chapters={content?.chapterList ?? []}
-                shownChapterName={content?.chapter.chapterName ?? ''}
-                selectable={(chapter) => viewModel.chapterSelectable(chapter)}
-                onSelect={(chapter) => {
-                  closeDrawer();
-                  void viewModel.getContentViewData(chapter.id);
-                }}
-              />
-            )}
-          </Region>
+          {drawerBuilt || viewModel.errorText !== undefined ? (
+            <Region viewModel={viewModel}>
+              {() => (
+                <ChapterDrawer
+                  profile={profileViewModel.profile}
+                  chapters={content?.chapterList ?? []}
+                  shownChapterName={content?.chapter.chapterName ?? ''}
+                  selectable={(chapter) => viewModel.chapterSelectable(chapter)}
+                  onSelect={(chapter) => {
+                    closeDrawer();
+                    void viewModel.getContentViewData(chapter.id);
+                  }}
+                />
+              )}
+            </Region>
+          ) : null}
         </nav>
       </IonMenu>
       <div id={contentId} className="ion-page cv-screen" hidden={offline} inert={viewModel.chatActive}>
@@ -133,8 +144,8 @@ export function ContentViewerView(props: {
           <Region viewModel={viewModel}>
             {() => (
               <PageView
-                key={data ? `${content?.chapter.id}` : 'none'}
-                pages={data?.pages ?? []}
+                key={content?.chapter.id}
+                pages={data?.pages ?? noPages}
                 current={viewModel.currentPageIndex}
                 title={title}
                 settings={sectionSettings}
@@ -169,13 +180,7 @@ export function ContentViewerView(props: {
         </main>
         <nav className="cv-page-bar" aria-label="Pages">
           <Region viewModel={viewModel}>
-            {() => (
-              <PageBar
-                pages={data?.pages ?? []}
-                current={viewModel.currentPageIndex}
-                onSelect={onSelectPage}
-              />
-            )}
+            {() => <PageBar pages={barPages} current={viewModel.currentPageIndex} onSelect={onSelectPage} />}
           </Region>
         </nav>
       </div>

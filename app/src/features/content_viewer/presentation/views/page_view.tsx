@@ -1,12 +1,14 @@
-import { memo, useMemo } from 'react';
+import { memo, useDeferredValue, useMemo } from 'react';
+import { Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
+import 'swiper/css/virtual';
 import type { ContentViewerPagesEntity } from '../../domain/entities/content_viewer_pages_entity';
 import { pageSections, type BlockAction, type SectionSettings } from '../view_model/page_sections';
 import type { PageView as PageViewControl } from '../view_model/content_view_model';
 import { PageContent } from './page_content';
 
-/** Pages further than this from the current one are laid out empty until swiped near. */
+/** Pages drawn on each side of the current one; the others exist only as the swipe's positions. */
 const DRAWN_NEIGHBOURS = 1;
 
 export interface PageViewProps {
@@ -22,14 +24,16 @@ export interface PageViewProps {
 
 /**
  * The chapter's pages, one per screen width, swiped horizontally; each page scrolls vertically.
- * Only the current page and its neighbours are drawn, so a long chapter opens as fast as a short
- * one; the others are hidden from assistive technology.
+ * Only the current page and its neighbours are in the document (virtual slides), so a long chapter
+ * opens as fast as a short one; the neighbours are hidden from assistive technology.
  */
 export const PageView = memo(function PageView(props: PageViewProps) {
   const { pages, current, attach } = props;
   return (
     <Swiper
       className="cv-swiper"
+      modules={[Virtual]}
+      virtual={{ addSlidesBefore: DRAWN_NEIGHBOURS, addSlidesAfter: DRAWN_NEIGHBOURS }}
       initialSlide={Math.min(current, Math.max(pages.length - 1, 0))}
       // The screen can be hidden (offline panel, covered page) and shown again at another size.
       observer
@@ -39,10 +43,15 @@ export const PageView = memo(function PageView(props: PageViewProps) {
       onSlideChange={(swiper) => props.onPageChanged(swiper.activeIndex)}
     >
       {pages.map((page, index) => {
-        const near = Math.abs(index - current) <= DRAWN_NEIGHBOURS;
         const active = index === current;
         return (
-          <SwiperSlide key={index} className="cv-slide" aria-hidden={!active} inert={!active}>
+          <SwiperSlide
+            key={index}
+            virtualIndex={index}
+            className="cv-slide"
+            aria-hidden={!active}
+            inert={!active}
+          >
             <div
               className="cv-page"
               role="region"
@@ -50,7 +59,7 @@ export const PageView = memo(function PageView(props: PageViewProps) {
               tabIndex={active ? 0 : -1}
               data-page={index + 1}
             >
-              {near ? <DrawnPage page={page} {...props} /> : null}
+              <DrawnPage page={page} active={active} {...props} />
             </div>
           </SwiperSlide>
         );
@@ -59,9 +68,12 @@ export const PageView = memo(function PageView(props: PageViewProps) {
   );
 });
 
-function DrawnPage(props: PageViewProps & { page: ContentViewerPagesEntity }) {
+/** A page's content; a neighbour of the current page is drawn just after it, in the background. */
+function DrawnPage(props: PageViewProps & { page: ContentViewerPagesEntity; active: boolean }) {
   const { page, settings } = props;
-  const sections = useMemo(() => pageSections(page, settings), [page, settings]);
+  const drawn = useDeferredValue(true, props.active);
+  const sections = useMemo(() => (drawn ? pageSections(page, settings) : undefined), [drawn, page, settings]);
+  if (!sections) return null;
   return (
     <PageContent
       title={props.title}

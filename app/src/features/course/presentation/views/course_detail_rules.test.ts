@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { canSelectChapter } from './chapter_selectors';
 import { percentageText, ratingText, sessionText } from './course_detail_texts';
-import { isAtScrollEnd } from './scroll_end';
+import { isAtScrollEnd } from '../../../../widgets/scroll_end';
 import { syllabusTarget } from './syllabus_target';
 
 describe('percentageText', () => {

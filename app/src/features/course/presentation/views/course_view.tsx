@@ -12,7 +12,7 @@ import { buildCourseViewModel } from '../course_builders';
 import type { CourseViewModel } from '../view_model/course_view_model';
 import { CourseCard } from './course_card';
 import { PageHeader } from '../../../../widgets/page_header';
-import { isAtScrollEnd } from './scroll_end';
+import { isAtScrollEnd } from '../../../../widgets/scroll_end';
 import './course_view.css';
 import { TabLabels, TabPanel, type TabOption } from '../../../../widgets/tab_labels';
 

@@ -31,6 +31,7 @@ describe('LayoutViewModel', () => {
   it.each([
     [ClassRoom.course, 'courseView'],
     [ClassRoom.assignment, 'assignmentView'],
+    [ClassRoom.quiz, 'quizView'],
   ])('classroom %s closes the drawer and pushes %s above the shell', (member, route) => {
     const { navigation, viewModel, isDrawerOpen } = shellWithOpenDrawer();
     viewModel.onTapClassRoomContent(member);
@@ -50,7 +51,7 @@ describe('LayoutViewModel', () => {
 
   it('lists the classroom members in order and is never busy', () => {
     const { viewModel } = shellWithOpenDrawer();
-    expect(viewModel.classRoomList).toEqual([ClassRoom.course, ClassRoom.assignment]);
+    expect(viewModel.classRoomList).toEqual([ClassRoom.course, ClassRoom.assignment, ClassRoom.quiz]);
     expect(viewModel.busy).toBe(false);
   });
 });

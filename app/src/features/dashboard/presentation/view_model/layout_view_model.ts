@@ -5,11 +5,13 @@ import { BaseViewModel } from '../../../../utils/base_view_model';
 export enum ClassRoom {
   course = 'course',
   assignment = 'assignment',
+  quiz = 'quiz',
 }
 
 export const classRoomLabels: Readonly<Record<ClassRoom, string>> = {
   [ClassRoom.course]: 'Course',
   [ClassRoom.assignment]: 'Assignment',
+  [ClassRoom.quiz]: 'Quiz',
 };
 
 /** The drawer's entries, in the order shown; a label is the member's name capitalised. */
@@ -30,11 +32,12 @@ export const sideNavBarEntries: readonly SideNavBarState[] = [
 const classRoomRoutes: Readonly<Record<ClassRoom, string>> = {
   [ClassRoom.course]: 'courseView',
   [ClassRoom.assignment]: 'assignmentView',
+  [ClassRoom.quiz]: 'quizView',
 };
 
 /** The shell's own state: the Classroom sub-entries and the drawer's navigation. It loads nothing. */
 export class LayoutViewModel extends BaseViewModel {
-  readonly classRoomList: readonly ClassRoom[] = [ClassRoom.course, ClassRoom.assignment];
+  readonly classRoomList: readonly ClassRoom[] = [ClassRoom.course, ClassRoom.assignment, ClassRoom.quiz];
 
   constructor(private readonly navigation: NavigationService) {
     super();

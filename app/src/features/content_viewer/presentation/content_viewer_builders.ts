@@ -16,8 +16,11 @@ function slideDocuments(): SlideDocuments {
   };
 }
 
+// The screen's builder: the view model gets its collaborators from the registry here, when the
+// screen opens (this file is loaded with the screen, not at start-up).
+
 /** The content viewer's view model for the chapter the screen was opened with. */
-export function createContentViewModel(chapterId: number): ContentViewModel {
+export function buildContentViewModel(chapterId: number): ContentViewModel {
   const navigation = locator.get(NavigationService);
   return new ContentViewModel(
     chapterId,

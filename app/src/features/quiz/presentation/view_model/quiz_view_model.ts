@@ -1,0 +1,27 @@
+import { messageOf } from '../../../../error/decode_http_response_status_codes';
+import { ServerException } from '../../../../error/server_exception';
+import { BaseViewModel } from '../../../../utils/base_view_model';
+import type { QuizViewEntity } from '../../domain/entities/quiz_view_entity';
+import type { GetQuiz } from '../../domain/use_cases/get_quiz';
+
+/** The quiz list's state: the last list loaded. */
+export class QuizViewModel extends BaseViewModel {
+  quizView: QuizViewEntity | undefined;
+
+  constructor(private readonly getQuizUseCase: GetQuiz) {
+    super();
+  }
+
+  /** Loads the list; a refusal's text is already the message the student sees. */
+  async getQuiz(): Promise<void> {
+    this.clearErrors();
+    this.setBusy(true);
+    try {
+      this.quizView = await this.getQuizUseCase.getQuiz();
+    } catch (failure) {
+      this.setError(failure instanceof ServerException ? failure.code : messageOf(failure));
+    } finally {
+      this.setBusy(false);
+    }
+  }
+}
