@@ -1,75 +1,60 @@
-import { lazy, Suspense, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { LoginView } from './features/authentication/presentation/views/login_view';
 import { ChapterDetailListEntity } from './features/course/domain/entities/chapter_detail_list_entity';
 import { CourseEntity } from './features/course/domain/entities/course_entity';
 import { ProfileEntity } from './features/profile/domain/entities/profile_entity';
 import { SplashView } from './features/splash_view/splash_view';
-import { LoadingWidget } from './widgets/loading_widget';
+import { lazyPage } from './widgets/lazy_page';
 import { UnknownRouteView } from './widgets/unknown_route_view';
 
-// Only the first screens are in the start-up bundle; every other screen loads when first opened.
-const AssignmentDetailView = lazy(() =>
-  import('./features/assignment/presentation/views/assignment_detail_view').then((m) => ({
-    default: m.AssignmentDetailView,
-  })),
+// Only the first screens are in the start-up bundle; every other screen loads when first opened
+// (with the spinner meanwhile, and the offline or error panel when its code cannot be fetched).
+const AssignmentDetailView = lazyPage(() =>
+  import('./features/assignment/presentation/views/assignment_detail_view').then(
+    (m) => m.AssignmentDetailView,
+  ),
 );
-const AssignmentView = lazy(() =>
-  import('./features/assignment/presentation/views/assignment_view').then((m) => ({
-    default: m.AssignmentView,
-  })),
+const AssignmentView = lazyPage(() =>
+  import('./features/assignment/presentation/views/assignment_view').then((m) => m.AssignmentView),
 );
-const CalendarScreen = lazy(() =>
-  import('./features/calender/presentation/views/calendar_screen').then((m) => ({
-    default: m.CalendarScreen,
-  })),
+const CalendarScreen = lazyPage(() =>
+  import('./features/calender/presentation/views/calendar_screen').then((m) => m.CalendarScreen),
 );
-const ContentViewerView = lazy(() =>
-  import('./features/content_viewer/presentation/views/content_viewer_view').then((m) => ({
-    default: m.ContentViewerView,
-  })),
+const ContentViewerView = lazyPage(() =>
+  import('./features/content_viewer/presentation/views/content_viewer_view').then((m) => m.ContentViewerView),
 );
-const CourseDetailView = lazy(() =>
-  import('./features/course/presentation/views/course_detail_view').then((m) => ({
-    default: m.CourseDetailView,
-  })),
+const CourseDetailView = lazyPage(() =>
+  import('./features/course/presentation/views/course_detail_view').then((m) => m.CourseDetailView),
 );
-const CourseView = lazy(() =>
-  import('./features/course/presentation/views/course_view').then((m) => ({ default: m.CourseView })),
+const CourseView = lazyPage(() =>
+  import('./features/course/presentation/views/course_view').then((m) => m.CourseView),
 );
-const LayoutView = lazy(() =>
-  import('./features/dashboard/presentation/views/layout_view').then((m) => ({ default: m.LayoutView })),
+const LayoutView = lazyPage(() =>
+  import('./features/dashboard/presentation/views/layout_view').then((m) => m.LayoutView),
 );
-const DashboardView = lazy(() =>
-  import('./features/dashboard/presentation/views/dashboard_view').then((m) => ({
-    default: m.DashboardView,
-  })),
+const DashboardView = lazyPage(() =>
+  import('./features/dashboard/presentation/views/dashboard_view').then((m) => m.DashboardView),
 );
-const ForumView = lazy(() =>
-  import('./features/forum/presentation/views/forum_view').then((m) => ({ default: m.ForumView })),
+const ForumView = lazyPage(() =>
+  import('./features/forum/presentation/views/forum_view').then((m) => m.ForumView),
 );
-const NoticeBoardView = lazy(() =>
-  import('./features/notice_board/presentation/views/notice_board_view').then((m) => ({
-    default: m.NoticeBoardView,
-  })),
+const NoticeBoardView = lazyPage(() =>
+  import('./features/notice_board/presentation/views/notice_board_view').then((m) => m.NoticeBoardView),
 );
-const ChangePasswordView = lazy(() =>
-  import('./features/profile/presentation/views/change_password_view').then((m) => ({
-    default: m.ChangePasswordView,
-  })),
+const ChangePasswordView = lazyPage(() =>
+  import('./features/profile/presentation/views/change_password_view').then((m) => m.ChangePasswordView),
 );
-const ProfileView = lazy(() =>
-  import('./features/profile/presentation/views/profile_view').then((m) => ({ default: m.ProfileView })),
+const ProfileView = lazyPage(() =>
+  import('./features/profile/presentation/views/profile_view').then((m) => m.ProfileView),
 );
-const QuizView = lazy(() =>
-  import('./features/quiz/presentation/views/quiz_view').then((m) => ({ default: m.QuizView })),
+const QuizView = lazyPage(() =>
+  import('./features/quiz/presentation/views/quiz_view').then((m) => m.QuizView),
 );
-const SurveyContentView = lazy(() =>
-  import('./features/survey/presentation/views/survey_content_view').then((m) => ({
-    default: m.SurveyContentView,
-  })),
+const SurveyContentView = lazyPage(() =>
+  import('./features/survey/presentation/views/survey_content_view').then((m) => m.SurveyContentView),
 );
-const SurveyView = lazy(() =>
-  import('./features/survey/presentation/views/survey_view').then((m) => ({ default: m.SurveyView })),
+const SurveyView = lazyPage(() =>
+  import('./features/survey/presentation/views/survey_view').then((m) => m.SurveyView),
 );
 
 export interface RouteSettings {
@@ -114,5 +99,5 @@ const routes: Readonly<Record<string, (settings: RouteSettings) => ReactElement>
 export function generateRoute(settings: RouteSettings): ReactElement {
   const build = Object.hasOwn(routes, settings.name) ? routes[settings.name] : undefined;
   if (!build) return <UnknownRouteView name={settings.name} />;
-  return <Suspense fallback={<LoadingWidget />}>{build(settings)}</Suspense>;
+  return build(settings);
 }

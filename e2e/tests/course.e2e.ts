@@ -22,12 +22,22 @@ async function openCourseListFromDrawer(page: Page): Promise<Locator> {
 }
 
 /** Scrolls the list to its very end, as a finger would. */
+/**
+ * Scrolls the list to its very end and waits until the screen has seen the scroll (its scroll
+ * event, then the frames in which the screen decides whether to fetch the next page).
+ */
 async function scrollToEnd(_page: Page, view: Locator): Promise<void> {
   await view.locator('ion-content').evaluate(async (content) => {
     const scroller = await (
       content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
     ).getScrollElement();
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const seen = new Promise((resolve) => content.addEventListener('ionScroll', resolve, { once: true }));
+    const before = scroller.scrollTop;
     scroller.scrollTop = scroller.scrollHeight;
+    if (scroller.scrollTop !== before) await seen;
+    await frame();
+    await frame();
   });
 }
 
@@ -121,7 +131,6 @@ test.describe('the course list', () => {
     await expect(async () => expect(await cards(view).count()).toBeGreaterThan(20)).toPass();
     const all = await cards(view).count();
     await scrollToEnd(page, view);
-    await page.waitForTimeout(300);
     expect(requests).toEqual(['active:1', 'expired:1', 'active:2', 'active:3']);
     await expect(cards(view)).toHaveCount(all);
 

@@ -36,13 +36,30 @@ function shell(page: Page) {
   };
 }
 
+/** Whether the drawer is open, its slide-in finished. */
+function menuIsOpen(page: Page): Promise<boolean> {
+  return page
+    .locator('ion-menu')
+    .evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen());
+}
+
+/**
+ * Drags from the screen's left edge towards its middle, as a finger opening a side menu would
+ * (with the mouse: a touch drag from the edge is the browser's own back gesture).
+ */
+async function swipeFromLeftEdge(page: Page) {
+  await page.mouse.move(3, 420);
+  await page.mouse.down();
+  for (let x = 20; x <= 260; x += 20) await page.mouse.move(x, 420);
+  await page.mouse.up();
+}
+
 async function openDrawer(page: Page) {
   const { menuButton, drawer } = shell(page);
   await menuButton.tap();
   await expect(drawer).toBeVisible();
   // wait for the slide-in to finish before reading colours or tapping
-  await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
-  await page.waitForTimeout(400);
+  await expect.poll(() => menuIsOpen(page)).toBe(true);
   return drawer;
 }
 
@@ -126,6 +143,32 @@ test.describe('the signed-in shell', () => {
     await expectRoute(page, 'layoutView');
     // the drawer opens again and the page is still the shell
     await openDrawer(page);
+  });
+
+  test('a swipe from the left edge opens the drawer on the shell, and not under the course list', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expect(shell(page).title).toBeVisible();
+    await swipeFromLeftEdge(page);
+    await expect.poll(() => menuIsOpen(page)).toBe(true);
+    await page.goBack();
+    await expect.poll(() => menuIsOpen(page)).toBe(false);
+    await expect(shell(page).drawer).toBeHidden();
+
+    // A click, not a tap: the gestures ignore the mouse for a while after a touch.
+    await topPage(page)
+      .getByRole('button', { name: /^Enrolled Courses/ })
+      .click();
+    await expectRoute(page, 'courseView');
+    await swipeFromLeftEdge(page);
+    // A drag that moved the drawer would have shown it by the time the finger lifts.
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+    expect(await menuIsOpen(page)).toBe(false);
+    // Back goes back to the shell, not to close an unseen drawer.
+    await page.goBack();
+    await expectRoute(page, 'layoutView');
+    await expect(shell(page).drawer).toBeHidden();
   });
 
   test('the avatar opens the profile, and back returns to the shell without reloading the profile', async ({

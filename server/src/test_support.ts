@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { buildServer } from './app';
 import { loadConfig, type ServerConfig } from './config';
 import type { Database } from './db/database';
@@ -45,6 +46,55 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
       await app.close();
       await rm(dataDir, { recursive: true, force: true });
     },
+  };
+}
+
+/** A test server whose demo students are signed in; `student1` and `student2` are their tokens. */
+export interface SignedInServer extends TestServer {
+  readonly student1: string;
+  readonly student2: string;
+}
+
+/**
+ * The preamble of a server test file: a server on a fresh, seeded database with both demo
+ * students signed in, started before the file's tests (or before each test, for tests that
+ * change what is stored) and closed after them. Call it at the top of the file or of a `describe`.
+ */
+export function signedInServer(lifetime: 'file' | 'test' = 'file'): SignedInServer {
+  let current: TestServer | undefined;
+  const tokens = { student1: '', student2: '' };
+  (lifetime === 'file' ? beforeAll : beforeEach)(async () => {
+    current = await startTestServer();
+    tokens.student1 = await current.login('student1');
+    tokens.student2 = await current.login('student2');
+  });
+  (lifetime === 'file' ? afterAll : afterEach)(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  const running = (): TestServer => {
+    if (current === undefined) throw new Error('The test server runs only while tests run');
+    return current;
+  };
+  return {
+    get app() {
+      return running().app;
+    },
+    get db() {
+      return running().db;
+    },
+    get config() {
+      return running().config;
+    },
+    get student1() {
+      return tokens.student1;
+    },
+    get student2() {
+      return tokens.student2;
+    },
+    login: (username) => running().login(username),
+    authorization: (token) => running().authorization(token),
+    close: () => running().close(),
   };
 }
 

@@ -1,5 +1,6 @@
 import { memo, useSyncExternalStore, type ReactElement } from 'react';
 import type { NavigationService, PageEntry } from './navigation_service';
+import { PageKeyContext } from './page_context';
 import './navigator.css';
 
 /**
@@ -33,7 +34,9 @@ const NavPage = memo(function NavPage(props: {
       inert={!props.top}
       data-route={props.page.name}
     >
-      <PageBody page={props.page} build={props.build} />
+      <PageKeyContext.Provider value={props.page.key}>
+        <PageBody page={props.page} build={props.build} />
+      </PageKeyContext.Provider>
     </div>
   );
 });

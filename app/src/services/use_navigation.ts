@@ -1,6 +1,7 @@
-import { useCallback } from 'react';
+import { useCallback, useContext, useSyncExternalStore } from 'react';
 import { locator } from './locator';
-import { NavigationService } from './navigation_service';
+import { NavigationService, type PageEntry } from './navigation_service';
+import { PageKeyContext } from './page_context';
 import { Session } from './session';
 
 /** The app's page stack, for a view's own navigation (a back arrow, a tap that opens a page). */
@@ -20,4 +21,26 @@ export function useSession(): Session {
  */
 export function useSignInAgain(): () => void {
   return useCallback(() => void locator.get(Session).signInAgain(), []);
+}
+
+/** The index of the page with `key` in the stack; a component drawn outside the stack counts as on top. */
+function indexOf(stack: readonly PageEntry[], key: number | undefined): number {
+  return key === undefined ? stack.length - 1 : stack.findIndex((page) => page.key === key);
+}
+
+/** Whether there is a page below this component's page to go back to (its back arrow shows then). */
+export function useCanGoBack(): boolean {
+  const navigation = useNavigation();
+  const key = useContext(PageKeyContext);
+  return useSyncExternalStore(navigation.subscribe, () => indexOf(navigation.stack, key) > 0);
+}
+
+/** Whether this component's page is the top page, the one the student sees. */
+export function useIsTopPage(): boolean {
+  const navigation = useNavigation();
+  const key = useContext(PageKeyContext);
+  return useSyncExternalStore(navigation.subscribe, () => {
+    const { stack } = navigation;
+    return indexOf(stack, key) === stack.length - 1;
+  });
 }

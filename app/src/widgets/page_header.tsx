@@ -1,22 +1,33 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useNavigation } from '../services/use_navigation';
+import type { ReactNode } from 'react';
+import { useCanGoBack, useNavigation } from '../services/use_navigation';
 import './page_header.css';
 
-/** A pushed page's title bar: a back button that pops the page, and the title as the page's heading. */
-export function PageHeader(props: { title: string }) {
+/**
+ * A pushed page's title bar: when there is a page below to go back to, a back button that pops
+ * the page (a page that is the only one has none); the title as the page's heading; and the
+ * page's own actions, if any, at the end.
+ */
+export function PageHeader(props: { title?: string; actions?: ReactNode }) {
   const navigation = useNavigation();
+  const canGoBack = useCanGoBack();
   return (
     <IonHeader>
       <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <IonButton aria-label="Back" onClick={() => navigation.goBack()}>
-            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
-        <IonTitle>
-          <h1 className="page-header-title">{props.title}</h1>
-        </IonTitle>
+        {canGoBack ? (
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => navigation.goBack()}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        ) : null}
+        {props.title ? (
+          <IonTitle>
+            <h1 className="page-header-title">{props.title}</h1>
+          </IonTitle>
+        ) : null}
+        {props.actions === undefined ? null : <IonButtons slot="end">{props.actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>
   );

@@ -1,17 +1,11 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PageHeader } from './page_header';
 
-/** A page with a plain title bar (and back arrow) and a centred text. */
+/** A page with a plain title bar (with the back arrow of every pushed page) and a centred text. */
 export function RoutePlaceholder(props: { title?: string; text: string }) {
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="#" />
-          </IonButtons>
-          {props.title ? <IonTitle>{props.title}</IonTitle> : null}
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={props.title} />
       <IonContent className="ion-padding">
         <div className="centred-text">{props.text}</div>
       </IonContent>

@@ -225,7 +225,9 @@ export function listenWithMethodFront(
   const settings: FrontLimits = { ...DEFAULT_FRONT_LIMITS, ...limits };
   const open = new Set<Socket>();
   const perAddress = new Map<string, number>();
-  const front: NetServer = createServer({ allowHalfOpen: true }, (socket) => {
+  // noDelay as Node's own HTTP server sets it: a reply written in two parts (head, then body)
+  // otherwise waits for the client's delayed acknowledgement, about 40 ms, before its second part.
+  const front: NetServer = createServer({ allowHalfOpen: true, noDelay: true }, (socket) => {
     const address = socket.remoteAddress;
     if (address === undefined) {
       socket.destroy();

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../test_support';
+import { describe, expect, it } from 'vitest';
+import { signedInServer } from '../test_support';
 import { utcTimestamp } from '../util/timestamps';
 
 interface CourseItem {
@@ -19,21 +19,12 @@ interface CoursePage {
   total_pages: number;
 }
 
-let server: TestServer;
-let student1: string;
-let student2: string;
+const server = signedInServer();
 
-beforeAll(async () => {
-  server = await startTestServer();
-  student1 = await server.login('student1');
-  student2 = await server.login('student2');
-});
-afterAll(async () => server.close());
-
-const get = (url: string, token = student1) =>
+const get = (url: string, token = server.student1) =>
   server.app.inject({ method: 'GET', url, headers: server.authorization(token) });
 
-async function page(status: string, n: number, token = student1): Promise<CoursePage> {
+async function page(status: string, n: number, token = server.student1): Promise<CoursePage> {
   const reply = await get(`/api/v1.1/student/course?status=${status}&page=${n}`, token);
   expect(reply.statusCode).toBe(200);
   return reply.json<CoursePage>();
@@ -90,8 +81,8 @@ describe('GET /api/v1.1/student/course', () => {
     expect(expired.results.some((c) => active.has(c.id))).toBe(false);
 
     const other = [
-      ...(await page('active', 1, student2)).results,
-      ...(await page('expired', 1, student2)).results,
+      ...(await page('active', 1, server.student2)).results,
+      ...(await page('expired', 1, server.student2)).results,
     ];
     expect(other.map((c) => c.id)).toContain(otherStudentsCourse());
     const firstStudents = new Set([...active, ...enrolledIds('student1', 'expired')]);
@@ -166,7 +157,7 @@ describe('GET /api/v1.1/student/course', () => {
     const saved = server.db.prepare('SELECT * FROM enrolments WHERE student_id = 2').all();
     server.db.prepare('DELETE FROM enrolments WHERE student_id = 2').run();
     try {
-      expect(await page('active', 1, student2)).toEqual({
+      expect(await page('active', 1, server.student2)).toEqual({
         results: [],
         has_more: false,
         page: 1,

@@ -1,18 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../test_support';
+import { describe, expect, it } from 'vitest';
+import { signedInServer } from '../test_support';
 
-let server: TestServer;
-let student1: string;
-let student2: string;
+const server = signedInServer();
 
-beforeAll(async () => {
-  server = await startTestServer();
-  student1 = await server.login('student1');
-  student2 = await server.login('student2');
-});
-afterAll(async () => server.close());
-
-const get = (url: string, token = student1) =>
+const get = (url: string, token = server.student1) =>
   server.app.inject({ method: 'GET', url, headers: server.authorization(token) });
 
 const courseId = (name: string): number =>
@@ -173,7 +164,7 @@ describe('GET /api/v1.1/student/course/:id', () => {
 
   it('answers 404 for another student’s course and for a course that does not exist', async () => {
     const theirs = otherStudentsCourse();
-    expect((await get(`/api/v1.1/student/course/${theirs}`, student2)).statusCode).toBe(200);
+    expect((await get(`/api/v1.1/student/course/${theirs}`, server.student2)).statusCode).toBe(200);
     for (const id of [theirs, 999999]) {
       const reply = await get(`/api/v1.1/student/course/${id}`);
       expect(reply.statusCode).toBe(404);
@@ -340,7 +331,7 @@ describe('GET /api/v1.1/student/chapter_detail/:id', () => {
       .prepare('SELECT id FROM chapters WHERE course_id = ? ORDER BY chapter_no LIMIT 1')
       .pluck()
       .get(otherStudentsCourse()) as number;
-    expect((await get(`/api/v1.1/student/chapter_detail/${theirs}`, student2)).statusCode).toBe(200);
+    expect((await get(`/api/v1.1/student/chapter_detail/${theirs}`, server.student2)).statusCode).toBe(200);
     for (const id of [theirs, 999999]) {
       const reply = await get(`/api/v1.1/student/chapter_detail/${id}`);
       expect(reply.statusCode).toBe(404);

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../test_support';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { signedInServer } from '../test_support';
 import { utcTimestamp } from '../util/timestamps';
 
 interface Notice {
@@ -24,8 +24,7 @@ interface Dashboard {
   }[];
 }
 
-let server: TestServer;
-let student1: string;
+const server = signedInServer();
 let body: string;
 let dashboard: Dashboard;
 
@@ -40,11 +39,8 @@ const fetchDashboard = async (token: string) => {
 };
 
 beforeAll(async () => {
-  server = await startTestServer();
-  student1 = await server.login('student1');
-  ({ body, dashboard } = await fetchDashboard(student1));
+  ({ body, dashboard } = await fetchDashboard(server.student1));
 });
-afterAll(async () => server.close());
 
 const count = (sql: string, ...params: unknown[]): number =>
   server.db
@@ -120,7 +116,7 @@ describe('GET /api/v1.1/student/dashboard', () => {
     server.db
       .prepare('UPDATE chapter_progress SET progress_percent = 50 WHERE chapter_id = ? AND student_id = 1')
       .run(chapter.id);
-    const again = await fetchDashboard(student1);
+    const again = await fetchDashboard(server.student1);
     expect(again.body).toContain(`"id":${chapter.id},`);
     expect(again.body).toContain('"chapter_progress":50.0');
   });

@@ -7,6 +7,7 @@ import { contentViewRoutes } from './content_view';
 import { assignmentRoutes } from './assignment';
 import { quizRoutes } from './quiz';
 import { surveyRoutes } from './survey';
+import { calendarRoutes } from './calendar';
 import { chatRoutes } from './chat';
 
 /** Every area of the API; `buildServer` registers them in this order. */
@@ -19,5 +20,6 @@ export const routeModules: RouteModule[] = [
   assignmentRoutes,
   quizRoutes,
   surveyRoutes,
+  calendarRoutes,
   chatRoutes,
 ];

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../test_support';
+import { describe, expect, it } from 'vitest';
+import { signedInServer } from '../test_support';
 
 const profileKeys = [
   'pk',
@@ -28,17 +28,9 @@ const utc = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}Z$/;
 const base = '/api/v1.1/student/profile';
 
 describe('the profile', () => {
-  let server: TestServer;
-  let token: string;
-  beforeEach(async () => {
-    server = await startTestServer();
-    token = await server.login();
-  });
-  afterEach(async () => {
-    await server.close();
-  });
+  const server = signedInServer('test');
 
-  const getProfile = async (key = token, host?: string) => {
+  const getProfile = async (key = server.student1, host?: string) => {
     const reply = await server.app.inject({
       url: base,
       headers: { ...server.authorization(key), ...(host === undefined ? {} : { host }) },
@@ -96,14 +88,14 @@ describe('the profile', () => {
 
   it('gives the avatar as an absolute URL on the origin the request came to', async () => {
     server.db.prepare("UPDATE students SET avatar_path = 'avatars/1-abc.png' WHERE id = 1").run();
-    expect((await getProfile(token, 'kez.test:8123')).Member_Avatar).toBe(
+    expect((await getProfile(server.student1, 'kez.test:8123')).Member_Avatar).toBe(
       'http://kez.test:8123/media/avatars/1-abc.png',
     );
     // A Host header that is not a host falls back to the address the connection came in on.
-    expect((await getProfile(token, 'evil.example/x?')).Member_Avatar).toMatch(
+    expect((await getProfile(server.student1, 'evil.example/x?')).Member_Avatar).toMatch(
       /^http:\/\/[^/]+\/media\/avatars\/1-abc\.png$/,
     );
-    expect((await getProfile(token, 'evil.example/x?')).Member_Avatar).not.toContain('evil');
+    expect((await getProfile(server.student1, 'evil.example/x?')).Member_Avatar).not.toContain('evil');
   });
 
   it('updates the login time at each login', async () => {
@@ -157,7 +149,7 @@ describe('the profile', () => {
         const reply = await server.app.inject({
           method: 'PATCH',
           url: `${base}/${edit.path}`,
-          headers: server.authorization(token),
+          headers: server.authorization(server.student1),
           payload: edit.body,
         });
         expect(reply.statusCode).toBe(200);
@@ -188,7 +180,7 @@ describe('the profile', () => {
       const reply = await server.app.inject({
         method: 'PATCH',
         url: `${base}/${path}`,
-        headers: server.authorization(token),
+        headers: server.authorization(server.student1),
         payload: body as object,
       });
       expect(reply.statusCode).toBe(400);

@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { multipartForm, startTestServer, type FormPart, type TestServer } from '../test_support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { multipartForm, signedInServer, type FormPart } from '../test_support';
 import { MAX_AVATAR_BYTES } from './profile_avatar';
 
 const base = '/api/v1.1/student/profile';
@@ -19,22 +19,14 @@ const unshownPictures: [string, Buffer][] = [
 ];
 
 describe('the avatar', () => {
-  let server: TestServer;
-  let token: string;
-  beforeEach(async () => {
-    server = await startTestServer();
-    token = await server.login();
-  });
-  afterEach(async () => {
-    await server.close();
-  });
+  const server = signedInServer('test');
 
   const avatarsDir = () => join(server.config.mediaDir, 'avatars');
   const storedFiles = () => (existsSync(avatarsDir()) ? readdirSync(avatarsDir()).sort() : []);
   const avatarPath = (student = 1) =>
     server.db.prepare('SELECT avatar_path FROM students WHERE id = ?').pluck().get(student) as string | null;
 
-  const upload = (parts: FormPart[], key = token, query = '?status=upload') => {
+  const upload = (parts: FormPart[], key = server.student1, query = '?status=upload') => {
     const form = multipartForm(parts);
     return server.app.inject({
       method: 'PATCH',
@@ -63,7 +55,7 @@ describe('the avatar', () => {
 
       const profile = await server.app.inject({
         url: base,
-        headers: { ...server.authorization(token), host: 'kez.test' },
+        headers: { ...server.authorization(server.student1), host: 'kez.test' },
       });
       expect(profile.json<{ Member_Avatar: string }[]>()[0].Member_Avatar).toBe(
         `http://kez.test/media/${student_avatar}`,
@@ -109,7 +101,7 @@ describe('the avatar', () => {
       ['no status', () => [picturePart(pictures[1][1])], ''],
     ])('%s is a 400 with a message', async (_case, parts, query) => {
       const before = { path: avatarPath(), files: storedFiles() };
-      const reply = await upload(parts(), token, query);
+      const reply = await upload(parts(), server.student1, query);
       expect(reply.statusCode).toBe(400);
       expect(reply.json<{ message: string }>().message).toEqual(expect.any(String));
       expect({ path: avatarPath(), files: storedFiles() }).toEqual(before);
@@ -121,13 +113,13 @@ describe('the avatar', () => {
     const reply = await server.app.inject({
       method: 'DELETE',
       url: `${base}/delete_profile_avatar/?status=delete`,
-      headers: { ...server.authorization(token), 'content-type': 'application/json' },
+      headers: { ...server.authorization(server.student1), 'content-type': 'application/json' },
     });
     expect(reply.statusCode).toBe(200);
     expect(reply.json()).toEqual({ message: expect.any(String) as unknown });
     expect(avatarPath()).toBeNull();
     expect(storedFiles()).toEqual([]);
-    const profile = await server.app.inject({ url: base, headers: server.authorization(token) });
+    const profile = await server.app.inject({ url: base, headers: server.authorization(server.student1) });
     expect(profile.json<{ Member_Avatar: unknown }[]>()[0].Member_Avatar).toBeNull();
   });
 

@@ -1,21 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { multipartForm, startTestServer, type TestServer } from '../test_support';
+import { describe, expect, it } from 'vitest';
+import { multipartForm, signedInServer } from '../test_support';
 
 const url = '/api/v1.1/student/profile/password_change/';
 
 describe('the password change', () => {
-  let server: TestServer;
-  let token: string;
-  beforeEach(async () => {
-    server = await startTestServer();
-    token = await server.login();
-  });
-  afterEach(async () => {
-    await server.close();
-  });
+  const server = signedInServer('test');
 
   const storedHash = () => server.db.prepare('SELECT password_hash FROM students WHERE id = 1').pluck().get();
-  const change = (fields: Record<string, string>, key = token) => {
+  const change = (fields: Record<string, string>, key = server.student1) => {
     // The app sends the new password first, then the old one.
     const form = multipartForm(Object.entries(fields).map(([name, value]) => ({ name, value })));
     return server.app.inject({
@@ -38,7 +30,7 @@ describe('the password change', () => {
     expect(await loginStatus('student2', server.config.demoPassword)).toBe(200);
     const profile = await server.app.inject({
       url: '/api/v1.1/student/profile',
-      headers: server.authorization(token),
+      headers: server.authorization(server.student1),
     });
     expect(profile.statusCode).toBe(200);
   });
@@ -90,7 +82,7 @@ describe('the password change', () => {
     const reply = await server.app.inject({
       method: 'PATCH',
       url,
-      headers: server.authorization(token),
+      headers: server.authorization(server.student1),
       payload: { new_password: 'Fresh-start9!', old_password: server.config.demoPassword },
     });
     expect(reply.statusCode).toBe(400);

@@ -5,6 +5,7 @@ import { seedCourses } from './courses';
 import { seedChapterContent } from './content/seed_content';
 import { seedAssignmentWork } from './assignments';
 import { seedSurveys } from './surveys';
+import { seedCalendar } from './calendar';
 import { seedChat } from './seed_chat';
 
 /** True while the database holds no one yet: a fresh file that still needs its demo data. */
@@ -20,6 +21,7 @@ export function seedDatabase(db: Database, config: ServerConfig): void {
     seedChapterContent(db, config);
     seedAssignmentWork(db, config);
     seedSurveys(db);
+    seedCalendar(db);
     seedChat(db);
   })();
 }

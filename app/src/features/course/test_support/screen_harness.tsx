@@ -17,8 +17,13 @@ export async function resetNavigation(first = 'courseView'): Promise<NavigationS
   return navigation;
 }
 
-/** Renders a screen online, with the connectivity status the screens read. */
-export function renderScreen(element: ReactElement) {
+/**
+ * Renders a screen online, with the connectivity status the screens read; `strict` renders it as
+ * the app does in development, in React's strict mode (mounted, unmounted and mounted again).
+ */
+export function renderScreen(element: ReactElement, options: { strict?: boolean } = {}) {
   const online = new NetworkService(() => () => undefined);
-  return render(<NetworkStatusProvider create={() => online}>{element}</NetworkStatusProvider>);
+  return render(<NetworkStatusProvider create={() => online}>{element}</NetworkStatusProvider>, {
+    reactStrictMode: options.strict ?? false,
+  });
 }

@@ -35,7 +35,7 @@ const session = new Session(navigation);
 locator.registerLazySingleton(Session, () => session);
 let leaveSession = () => {};
 
-function renderLogin() {
+function renderLogin(options: { strict?: boolean } = {}) {
   let connectivity: ConnectivityListener | undefined;
   const network = new NetworkService((listener) => {
     connectivity = listener;
@@ -48,6 +48,7 @@ function renderLogin() {
     <NetworkStatusProvider create={() => network}>
       <LoginView />
     </NetworkStatusProvider>,
+    { reactStrictMode: options.strict ?? false },
   );
 
   return {
@@ -128,6 +129,17 @@ describe('LoginView', () => {
     });
     await waitFor(() => expect(removeAll).toHaveBeenCalledWith('layoutView'));
     expect(page.loadProfile).toHaveBeenCalledTimes(1);
+  });
+
+  it('in strict mode signs in with the texts typed into the remounted page', async () => {
+    const page = renderLogin({ strict: true });
+    await userEvent.type(page.username(), 'student1');
+    await userEvent.type(page.password(), 'secret');
+    await userEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(page.password()).toHaveAttribute('type', 'text');
+    await userEvent.click(page.signIn());
+    expect(fakeLogin.sent).toEqual([{ username: 'student1', password: 'secret' }]);
+    await waitFor(() => expect(page.loadProfile).toHaveBeenCalledTimes(1));
   });
 
   it('shows the offline panel while offline and the typed text when the network returns', async () => {

@@ -59,8 +59,8 @@ async function settled() {
 }
 
 /** Renders the screen and lets every reply that is already there arrive. */
-async function show(syllabus?: string) {
-  const view = renderScreen(<CourseDetailView course={course(syllabus)} />);
+async function show(syllabus?: string, options: { strict?: boolean } = {}) {
+  const view = renderScreen(<CourseDetailView course={course(syllabus)} />, options);
   await act(settled);
   return view;
 }
@@ -170,6 +170,16 @@ describe('CourseDetailView chapters', () => {
     });
     expect(await screen.findByRole('heading', { name: 'Chapter 13' })).toBeInTheDocument();
     expect(selector(4)).toHaveAttribute('aria-disabled', 'false');
+  });
+
+  it('in strict mode loads every chapter, once the remounted screen is ready, and draws taps', async () => {
+    backend.course = () => Promise.resolve(courseDetail([31, 32, 33]));
+    await show(undefined, { strict: true });
+    // The screen mounted twice: the first view model stopped after its first chapter.
+    expect(backend.chapterRequests.slice(-3)).toEqual([31, 32, 33]);
+    expect(screen.getByRole('heading', { name: 'Chapter 31' })).toBeInTheDocument();
+    await tap(screen.getByRole('button', { name: /^Chapter 3\b/ }));
+    expect(screen.getByRole('heading', { name: 'Chapter 33' })).toBeInTheDocument();
   });
 
   it('shows the failed chapter’s error panel, whose retry loads that chapter', async () => {

@@ -75,6 +75,17 @@ describe('CourseView', () => {
     expect(backend.requests).toEqual(['active:1', 'expired:1']);
   });
 
+  it('in strict mode loads, switches tabs and pages at the end of the list', async () => {
+    backend.pages = { active: [[course(1)], [course(2)]], expired: [[course(5)]] };
+    const view = renderScreen(<CourseView />, { strict: true });
+    await settle();
+    expect(screen.getByRole('button', { name: /Course 1/ })).toBeInTheDocument();
+    await scrollToEnd(view.container);
+    expect(screen.getByRole('button', { name: /Course 2/ })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('tab', { name: 'Expired Lectures' }));
+    expect(screen.getByRole('button', { name: /Course 5/ })).toBeInTheDocument();
+  });
+
   it('opens a course’s detail with its record', async () => {
     backend.pages = { active: [[course(7)]] };
     renderScreen(<CourseView />);

@@ -12,6 +12,7 @@ import { calendarOutline, menu } from 'ionicons/icons';
 import { useId, useRef, useState } from 'react';
 import { ErrorView } from '../../../../widgets/error_view';
 import { useBackClosable } from '../../../../services/use_back_closable';
+import { useIsTopPage } from '../../../../services/use_navigation';
 import { useObserve, useViewModel } from '../../../../utils/use_view_model';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { useProfileViewModel } from '../../../profile/presentation/view_model/profile_view_model';
@@ -43,6 +44,9 @@ export function LayoutView(props: { createViewModel?: () => LayoutViewModel }) {
 
   const { profile, busy, errorText } = profileViewModel;
   const showPage = profile !== undefined && !busy && errorText === undefined;
+  // The menu's swipe listens on the whole document: while a pushed page covers the shell, a swipe
+  // from the left edge must not open a drawer that nobody sees.
+  const onTop = useIsTopPage();
 
   const drawerClosed = () => {
     setDrawerOpen(false);
@@ -59,6 +63,7 @@ export function LayoutView(props: { createViewModel?: () => LayoutViewModel }) {
             contentId={contentId}
             className="layout-drawer"
             disabled={!showPage}
+            swipeGesture={onTop}
             onIonWillOpen={() => setDrawerOpen(true)}
             onIonDidClose={drawerClosed}
           >

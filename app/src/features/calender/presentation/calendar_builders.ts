@@ -1,0 +1,11 @@
+import { locator } from '../../../services/locator';
+import { showToast } from '../../../utils/toast_message';
+import { GetEvents } from '../domain/use_cases/get_events';
+import { CalendarViewModel } from './view_model/calendar_view_model';
+
+// The screen's builder: the view model gets its collaborators from the registry here, when the
+// screen opens (this file is loaded with the screen, not at start-up).
+
+export function buildCalendarViewModel(): CalendarViewModel {
+  return new CalendarViewModel(locator.get(GetEvents), showToast);
+}

@@ -1,0 +1,146 @@
+import { messageOf } from '../../../../error/decode_http_response_status_codes';
+import { BaseViewModel } from '../../../../utils/base_view_model';
+import { eventsOnDay, startOfDay } from '../../domain/entities/calendar_days';
+import type { DateRange } from '../../domain/entities/date_range';
+import type { EventEntity } from '../../domain/entities/event_entity';
+import { eventTypes } from '../../domain/entities/event_type';
+import type { GetEvents } from '../../domain/use_cases/get_events';
+import { CalendarController, CalendarView } from './calendar_controller';
+import { EventDataSource } from './event_data_source';
+
+export const loadFailedMessage = 'Something went wrong while fetching calendar events';
+export const comingSoonMessage = 'Coming soon';
+
+/** The dialog open above the calendar, if any. */
+export type CalendarDialog =
+  | { readonly kind: 'details'; readonly event: EventEntity }
+  | { readonly kind: 'choice'; readonly events: readonly EventEntity[] };
+
+/** A tap on the calendar: when and on what. */
+export interface CalendarTapDetails {
+  readonly date: Date;
+  /** The events the tap carries (an event, or the events behind a "more" link). */
+  readonly events: readonly EventEntity[];
+  /** True when the tap hit a day cell of the month view. */
+  readonly dayCell: boolean;
+}
+
+/**
+ * The calendar screen's state: the events of the visible range, the selected day and its events
+ * (month view), and the open dialog. Each visible-range change loads that range; a reply for a
+ * range the student has since moved away from is dropped, so the events shown always belong to
+ * the range in view.
+ */
+export class CalendarViewModel extends BaseViewModel {
+  readonly legend = eventTypes;
+  readonly controller = new CalendarController();
+  selectedDate: Date | undefined;
+  selectedDayEvents: readonly EventEntity[] = [];
+  eventSource: EventDataSource | undefined;
+  /** The range the event source was loaded for. */
+  eventRange: DateRange | undefined;
+  dialog: CalendarDialog | undefined;
+  private latestLoad = 0;
+
+  constructor(
+    private readonly useCase: GetEvents,
+    private readonly toast: (message: string) => void,
+  ) {
+    super();
+  }
+
+  /** Loads the events of the range; only the latest load's outcome is kept. */
+  async getCalendarDataSource(range: DateRange): Promise<void> {
+    const load = ++this.latestLoad;
+    this.clearErrors();
+    this.setBusy(true);
+    try {
+      const events = await this.useCase.getEvents(range);
+      if (load !== this.latestLoad) return;
+      this.eventSource = new EventDataSource(events);
+      this.eventRange = range;
+      const selected = this.selectedDate;
+      if (selected && selected >= range.first && selected <= range.last) {
+        this.selectedDayEvents = eventsOnDay(events, selected);
+      }
+    } catch (failure) {
+      if (load !== this.latestLoad) return;
+      this.toast(loadFailedMessage);
+      this.setError(messageOf(failure));
+    } finally {
+      if (load === this.latestLoad) this.setBusy(false);
+    }
+  }
+
+  calendarTapped(details: CalendarTapDetails): void {
+    if (this.controller.view !== CalendarView.month) {
+      this.selectedDate = details.date;
+      this.openFor(details.events);
+    } else {
+      this.selectedDate = startOfDay(details.date);
+      if (details.dayCell) {
+        this.selectedDayEvents = eventsOnDay(this.eventSource?.appointments ?? [], this.selectedDate);
+      }
+    }
+    this.notifyListeners();
+  }
+
+  /** A long press in any view: one event opens its details, several the choice. */
+  calendarLongPressed(events: readonly EventEntity[]): void {
+    this.openFor(events);
+    this.notifyListeners();
+  }
+
+  showEventDetailView(event: EventEntity): void {
+    this.dialog = { kind: 'details', event };
+    this.notifyListeners();
+  }
+
+  showEventList(events: readonly EventEntity[]): void {
+    this.dialog = { kind: 'choice', events };
+    this.notifyListeners();
+  }
+
+  /** Closes the open dialog; given one, only if that one is still open (a later one stays). */
+  closeDialog(which?: CalendarDialog): void {
+    if (this.dialog === undefined || (which !== undefined && which !== this.dialog)) return;
+    this.dialog = undefined;
+    this.notifyListeners();
+  }
+
+  /** The "Detail" button of an assignment or a survey; the dialog stays open. */
+  showDetailComingSoon(): void {
+    this.toast(comingSoonMessage);
+  }
+
+  goToToday(): void {
+    this.controller.setDisplayDate(new Date());
+  }
+
+  changeView(view: CalendarView): void {
+    if (view === this.controller.view) return;
+    this.controller.setView(view);
+    this.notifyListeners();
+  }
+
+  /** The component moved by itself (swipe, arrows): remember where it is. */
+  calendarMoved(view: CalendarView, displayDate: Date): void {
+    const changed = view !== this.controller.view;
+    this.controller.followCalendar(view, displayDate);
+    if (changed) this.notifyListeners();
+  }
+
+  disposeController(): void {
+    this.controller.dispose();
+  }
+
+  override dispose(): void {
+    this.disposeController();
+    super.dispose();
+  }
+
+  private openFor(events: readonly EventEntity[]): void {
+    if (events.length === 1) this.dialog = { kind: 'details', event: events[0] };
+    else if (events.length > 1) this.dialog = { kind: 'choice', events };
+  }
+}

@@ -1,0 +1,378 @@
+import type { Locator, Page, Request, Route } from '@playwright/test';
+import { expect, expectNoAxeViolations, expectRoute, signIn, test, topPage } from '../support';
+
+// The seeded calendar (server/src/seed/calendar.ts) is laid out in UTC days of this month and
+// the next; the browser keeps the same days.
+test.use({ timezoneId: 'UTC' });
+
+const calendarPath = '/api/v1.1/student/calender';
+
+const now = new Date();
+/** "2026-12-24": day `day` of this month (offset 0) or the next (1), as the calendar's cells name it. */
+function dayKey(offset: number, day: number): string {
+  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + offset, day)).toISOString().slice(0, 10);
+}
+const today = dayKey(0, now.getUTCDate());
+const monthTitle = (offset: number) =>
+  new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + offset, 1)).toLocaleDateString('en-US', {
+    month: 'long',
+    year: 'numeric',
+    timeZone: 'UTC',
+  });
+
+const isCalendarRequest = (request: Request) => new URL(request.url()).pathname === calendarPath;
+
+function calendar(page: Page) {
+  const view = topPage(page);
+  return {
+    view,
+    title: view.locator('.fc-toolbar-title'),
+    drawn: view.locator('.full-calendar-view'),
+    veil: view.locator('.calendar-veil'),
+    // The day's number: the part of a day cell that bars reaching in from other days never cover.
+    cell: (key: string) => view.locator(`.fc-daygrid-day[data-date="${key}"] .fc-daygrid-day-top`),
+    panel: view.getByRole('region', { name: 'Selected day' }),
+    tile: (name: string | RegExp) =>
+      view.getByRole('region', { name: 'Selected day' }).getByRole('button', { name }),
+    viewButton: (name: string) =>
+      view.getByRole('group', { name: 'Calendar view' }).getByRole('button', { name }),
+  };
+}
+
+/** Waits until the events of the range starting on `firstDay` are drawn and the veil has gone. */
+async function expectLoaded(page: Page, firstDay?: string): Promise<void> {
+  const { drawn, veil } = calendar(page);
+  if (firstDay === undefined) await expect(drawn).toHaveAttribute('data-events-range', /\d{4}-\d\d-\d\d/);
+  else await expect(drawn).toHaveAttribute('data-events-range', firstDay);
+  await expect(veil).toBeHidden();
+}
+
+async function firstVisibleDay(page: Page): Promise<string> {
+  const first = await calendar(page)
+    .view.locator('.fc-daygrid-day[data-date]')
+    .first()
+    .getAttribute('data-date');
+  if (!first) throw new Error('the month shows no days');
+  return first;
+}
+
+async function openFromTitleBar(page: Page): Promise<ReturnType<typeof calendar>> {
+  await signIn(page);
+  await topPage(page).getByRole('button', { name: 'Calendar' }).tap();
+  await expectRoute(page, 'calendarView');
+  await expectLoaded(page);
+  return calendar(page);
+}
+
+/**
+ * The calendar's dialog that is open, once it is shown under its name. The named dialog element
+ * lives in the modal's shadow root; its content is the modal's own.
+ */
+async function dialog(page: Page, name: string | RegExp): Promise<Locator> {
+  await expect(page.getByRole('dialog', { name })).toBeVisible();
+  return page.locator('ion-modal.calendar-dialog.show-modal');
+}
+
+const noDialog = (page: Page) => expect(page.locator('ion-modal.calendar-dialog')).toHaveCount(0);
+
+async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+test.describe('the calendar', () => {
+  test("opens from the title bar on this month, asking for its visible dates in UTC, and lists a tapped day's events", async ({
+    page,
+  }) => {
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (isCalendarRequest(request)) requests.push(request.url());
+    });
+    const cal = await openFromTitleBar(page);
+    await expect(cal.view.getByRole('heading', { name: 'Calendar' })).toBeVisible();
+    await expect(cal.title).toHaveText(monthTitle(0));
+    const first = await firstVisibleDay(page);
+    const last = await cal.view.locator('.fc-daygrid-day[data-date]').last().getAttribute('data-date');
+    expect(requests.at(-1)).toContain(
+      `${calendarPath}?start_date=${first}%2000:00:00.000Z&end_date=${last}%2000:00:00.000Z`,
+    );
+    await expect(cal.panel).toContainText('No selected date');
+    await expectNoAxeViolations(page);
+
+    await cal.cell(today).tap();
+    await expect(cal.panel).toContainText(String(now.getUTCDate()));
+    await expect(cal.tile(/^Open house/)).toBeVisible();
+    await expect(cal.tile(/^Career guidance talk \(Day 1\/1\)/)).toBeVisible();
+
+    // A tap on a bar selects the day under it, and opens nothing.
+    await cal.view.locator('.fc-daygrid-event', { hasText: 'Centre foundation day' }).tap();
+    await expect(cal.tile(/^Centre foundation day$/)).toBeVisible();
+    await noDialog(page);
+
+    // A day without any event, half a year back: only what is still open is shown.
+    for (let i = 0; i < 6; i++) await cal.view.getByRole('button', { name: 'Previous month' }).tap();
+    await expect(cal.title).toHaveText(monthTitle(-6));
+    await expectLoaded(page, await firstVisibleDay(page));
+    await cal.cell(dayKey(-6, 15)).tap();
+    await expect(cal.panel).toContainText('15');
+    await expect(cal.panel).toContainText('No events');
+    await page.goBack();
+    await expectRoute(page, 'layoutView');
+  });
+
+  test("opens from the drawer's Calender entry", async ({ page }) => {
+    await signIn(page);
+    await topPage(page).getByRole('button', { name: 'Open menu' }).tap();
+    await page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'Calender' }).tap();
+    await expectRoute(page, 'calendarView');
+    await expectLoaded(page);
+  });
+
+  test('pages to the next month and back, loading each with its own first and last visible date', async ({
+    page,
+  }) => {
+    const cal = await openFromTitleBar(page);
+    const loaded = page.waitForRequest(isCalendarRequest);
+    await cal.view.getByRole('button', { name: 'Next month' }).tap();
+    await expect(cal.title).toHaveText(monthTitle(1));
+    const first = await firstVisibleDay(page);
+    expect((await loaded).url()).toContain(`start_date=${first}%2000:00:00.000Z`);
+    await expectLoaded(page, first);
+
+    // A timed workshop over three days reads its day on each of them.
+    for (const [day, suffix] of [
+      [25, '(Day 1/3)'],
+      [26, '(Day 2/3)'],
+      [27, '(Day 3/3)'],
+    ] as const) {
+      await cal.cell(dayKey(1, day)).tap();
+      await expect(cal.tile(`Robotics workshop ${suffix}`)).toBeVisible();
+    }
+
+    await cal.view.getByRole('button', { name: 'Previous month' }).tap();
+    await expect(cal.title).toHaveText(monthTitle(0));
+    await expectLoaded(page, await firstVisibleDay(page));
+
+    // A swipe to the left pages forward too.
+    const grid = await cal.view.locator('.fc-daygrid-body').boundingBox();
+    if (!grid) throw new Error('the month grid is not drawn');
+    const y = grid.y + grid.height / 2;
+    await page.mouse.move(grid.x + grid.width - 30, y);
+    await page.mouse.down();
+    await page.mouse.move(grid.x + grid.width / 2, y, { steps: 4 });
+    await page.mouse.move(grid.x + 30, y, { steps: 4 });
+    await page.mouse.up();
+    await expect(cal.title).toHaveText(monthTitle(1));
+  });
+
+  test('switches to week, day and schedule views, where a tap on an event opens its details', async ({
+    page,
+  }) => {
+    const cal = await openFromTitleBar(page);
+
+    await cal.viewButton('Week').tap();
+    await expect(cal.viewButton('Week')).toHaveAttribute('aria-pressed', 'true');
+    await expect(cal.panel).toHaveCount(0);
+    await expectLoaded(
+      page,
+      await cal.view.locator('.fc-col-header-cell[data-date]').first().getAttribute('data-date').then(String),
+    );
+    await expectNoAxeViolations(page);
+    // An empty time slot opens nothing.
+    await cal.view.locator('.fc-timegrid-slot-lane').first().click();
+    await noDialog(page);
+    await cal.view.locator('.fc-timegrid-event', { hasText: 'Career guidance talk' }).click();
+    const details = await dialog(page, 'Career guidance talk');
+    await details.getByRole('button', { name: 'Close' }).click();
+    await noDialog(page);
+
+    await cal.viewButton('Day').tap();
+    await expectLoaded(page, today);
+    await expect(cal.title).toHaveText(
+      now.toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric', timeZone: 'UTC' }),
+    );
+    await expectNoAxeViolations(page);
+
+    const loaded = page.waitForRequest(isCalendarRequest);
+    await cal.viewButton('Schedule').tap();
+    expect((await loaded).url()).toContain(`start_date=${dayKey(0, 1)}%2000:00:00.000Z`);
+    await expectLoaded(page, dayKey(0, 1));
+    const row = cal.view.locator('.fc-list-event', { hasText: 'Mid-term break' }).first();
+    await expect(row).toBeVisible();
+    await expectNoAxeViolations(page);
+    await row.click();
+    await dialog(page, 'Mid-term break');
+  });
+
+  test('shows the details of a holiday, an examination, a programme, an assignment and a survey', async ({
+    page,
+  }) => {
+    const firstReply = page.waitForResponse((response) => isCalendarRequest(response.request()));
+    const cal = await openFromTitleBar(page);
+    const { active_surveys: surveys } = (await (await firstReply).json()) as {
+      active_surveys: {
+        Survey_Title: string;
+        Start_Date: string;
+        Version_No: number;
+        Publish_Result: boolean;
+      }[];
+    };
+    // A survey that is open today.
+    const survey = surveys.find((s) => new Date(s.Start_Date) <= now);
+    if (!survey) throw new Error('no survey is open today');
+    const [year, month] = [now.getUTCFullYear(), now.getUTCMonth() + 1];
+
+    // A holiday over three days, seen on its second day.
+    await cal.cell(dayKey(0, 25)).tap();
+    await cal.tile('Mid-term break (Day 2/3)').tap();
+    let details = await dialog(page, 'Mid-term break');
+    await expect(details.getByText('Event type:')).toBeVisible();
+    await expect(details.getByText('Holiday', { exact: true })).toBeVisible();
+    await expect(details.getByText('All Day Event')).toBeVisible();
+    await expect(details.getByText('Period: (YYYY.MM.DD)')).toBeVisible();
+    await expect(details.getByText(`${year}.${month}.24 - ${year}.${month}.26`)).toBeVisible();
+    await expect(details.getByText('Participants: All students and staff')).toBeVisible();
+    await expect(details.getByText('Description:')).toBeVisible();
+    await expect(details.getByText(/^No classes for three days/)).toBeVisible();
+    await expectNoAxeViolations(page);
+    await details.getByRole('button', { name: 'Close' }).click();
+
+    // A timed examination: no all-day chip.
+    await cal.cell(dayKey(0, 10)).tap();
+    await cal.tile(/^Mid-term examination: Python programming/).tap();
+    details = await dialog(page, 'Mid-term examination: Python programming');
+    await expect(details.getByText('Examination', { exact: true })).toBeVisible();
+    await expect(details.getByText('All Day Event')).toHaveCount(0);
+    await expect(details.getByText(`${year}.${month}.10 - ${year}.${month}.10`)).toBeVisible();
+    await expect(details.getByText('Participants: Enrolled students')).toBeVisible();
+    // Back closes the dialog, not the page.
+    await page.goBack();
+    await noDialog(page);
+    await expectRoute(page, 'calendarView');
+
+    await cal.cell(today).tap();
+    await cal.tile(/^Open house/).tap();
+    details = await dialog(page, 'Open house');
+    await expect(details.getByText('Program', { exact: true })).toBeVisible();
+    await expect(details.getByText('Date: (YYYY.MM.DD)')).toBeVisible();
+    await details.getByRole('button', { name: 'Close' }).click();
+
+    const assignment = cal.tile(/^(Exercise|Team project): /).first();
+    const assignmentTitle = (await assignment.textContent())!.replace(/ \(Day \d+\/\d+\)$/, '');
+    await assignment.tap();
+    details = await dialog(page, assignmentTitle);
+    await expect(details.getByText('Assignment', { exact: true })).toBeVisible();
+    await expect(details.getByText(/^Course: \S/)).toBeVisible();
+    await expect(details.getByText(/^Chapter: \S/)).toBeVisible();
+    await expect(details.getByText('Participants:')).toHaveCount(0);
+    await details.getByRole('button', { name: 'Detail' }).click();
+    await expect(page.getByText('Coming soon')).toBeVisible();
+    await expect(details).toBeVisible();
+    await details.getByRole('button', { name: 'Close' }).click();
+
+    await cal.panel.getByRole('button').filter({ hasText: survey.Survey_Title }).first().tap();
+    details = await dialog(page, survey.Survey_Title);
+    await expect(details.getByText('Category:')).toBeVisible();
+    await expect(details.getByText('dummy cat')).toBeVisible();
+    await expect(details.getByText('Survey', { exact: true })).toBeVisible();
+    await expect(details.getByText(`Version: ${survey.Version_No}`)).toBeVisible();
+    await expect(details.getByText(`View Result: ${survey.Publish_Result ? 'True' : 'False'}`)).toBeVisible();
+    await expectNoAxeViolations(page);
+    await details.getByRole('button', { name: 'Detail' }).click();
+    await expect(details).toBeVisible();
+  });
+
+  test('a long press on a busy day offers its events to choose from', async ({ page }) => {
+    const cal = await openFromTitleBar(page);
+    await longPress(page, cal.cell(today));
+    const choice = await dialog(page, 'Choose an event');
+    await expect(choice.getByRole('button', { name: 'Open house' })).toBeVisible();
+    // The press was not a tap as well: the day panel stays as it was.
+    await expect(cal.panel).toContainText('No selected date');
+    await choice.getByRole('button', { name: 'Career guidance talk' }).click();
+    const details = await dialog(page, 'Career guidance talk');
+    await expect(details.getByText('Participants: All students and staff')).toBeVisible();
+    await expect(page.locator('ion-modal.calendar-dialog')).toHaveCount(1);
+  });
+
+  test('the legend lists the five event types, and Today returns to this month', async ({ page }) => {
+    const cal = await openFromTitleBar(page);
+    await cal.view.getByRole('button', { name: 'Events' }).tap();
+    const legend = page.locator('ion-popover.calendar-legend');
+    await expect(legend.getByRole('listitem')).toHaveText([
+      'Holiday',
+      'Examination',
+      'Program',
+      'Assignment',
+      'Survey',
+    ]);
+    await expectNoAxeViolations(page);
+    await page.keyboard.press('Escape');
+    await expect(legend).toBeHidden();
+
+    await cal.view.getByRole('button', { name: 'Next month' }).tap();
+    await cal.view.getByRole('button', { name: 'Next month' }).tap();
+    await expect(cal.title).toHaveText(monthTitle(2));
+    const loaded = page.waitForRequest(isCalendarRequest);
+    await cal.view.getByRole('button', { name: 'Today' }).tap();
+    await expect(cal.title).toHaveText(monthTitle(0));
+    const first = await firstVisibleDay(page);
+    expect((await loaded).url()).toContain(`start_date=${first}%2000:00:00.000Z`);
+    await expectLoaded(page, first);
+  });
+
+  test('a failed load says so and keeps the events shown', async ({ page }) => {
+    const cal = await openFromTitleBar(page);
+    const shownRange = await cal.drawn.getAttribute('data-events-range');
+    await page.route(`**${calendarPath}?**`, (route) => route.fulfill({ status: 500, body: '{}' }));
+    await cal.view.getByRole('button', { name: 'Next month' }).tap();
+    await expect(page.getByText('Something went wrong while fetching calendar events')).toBeVisible();
+    await expect(cal.veil).toBeHidden();
+    await expect(cal.drawn).toHaveAttribute('data-events-range', shownRange!);
+    // Back on this month (whose load fails too), its events are still there.
+    await cal.view.getByRole('button', { name: 'Previous month' }).tap();
+    await expect(cal.title).toHaveText(monthTitle(0));
+    await expect(cal.veil).toBeHidden();
+    await cal.cell(dayKey(0, 3)).tap();
+    await expect(cal.tile('Centre foundation day')).toBeVisible();
+  });
+
+  test("a late reply for a month left behind does not replace the next month's events", async ({ page }) => {
+    let release: (() => void) | undefined;
+    let held = 0;
+    await page.route(`**${calendarPath}?**`, async (route: Route) => {
+      if (held++ > 0) return route.continue();
+      // The first month's reply is fetched now and handed over only when the journey says.
+      const reply = await route.fetch();
+      await new Promise<void>((resolve) => (release = resolve));
+      await route.fulfill({ response: reply });
+    });
+    await signIn(page);
+    await topPage(page).getByRole('button', { name: 'Calendar' }).tap();
+    const cal = calendar(page);
+    await expect(cal.veil).toBeVisible();
+    await expect.poll(() => release !== undefined).toBe(true);
+
+    await cal.view.getByRole('button', { name: 'Next month' }).tap();
+    const next = await firstVisibleDay(page);
+    await expectLoaded(page, next);
+    await cal.cell(dayKey(1, 26)).tap();
+    await expect(cal.tile('Robotics workshop (Day 2/3)')).toBeVisible();
+
+    const late = page.waitForResponse((response) => isCalendarRequest(response.request()));
+    release!();
+    await late;
+    // Let the app handle the late reply.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))),
+    );
+    await expect(cal.drawn).toHaveAttribute('data-events-range', next);
+    await expect(cal.veil).toBeHidden();
+    await expect(cal.title).toHaveText(monthTitle(1));
+    await expect(cal.view.locator('.fc-event', { hasText: 'Robotics workshop' }).first()).toBeAttached();
+  });
+});
