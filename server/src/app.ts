@@ -16,6 +16,7 @@ import { acceptEmptyJsonBodies } from './http/json_bodies';
 import { registerWebApp } from './http/web_app';
 import { registerSecurityHeaders } from './http/security_headers';
 import { routeModules } from './routes/index';
+import { chatSocketOptions } from './chat/socket_options';
 
 export const DATABASE_FILE = 'kez.sqlite';
 
@@ -53,7 +54,7 @@ export async function buildServer(config: ServerConfig): Promise<{ app: FastifyI
     await app.register(fastifyMultipart, {
       limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 21 },
     });
-    await app.register(fastifyWebsocket);
+    await app.register(fastifyWebsocket, { options: chatSocketOptions });
     // Before the token check: a preflight carries no token.
     registerCors(app, config);
     registerAuthHook(app, db);

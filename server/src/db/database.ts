@@ -19,6 +19,10 @@ export function openDatabase(file: string): Database {
   const db = new BetterSqlite3(file);
   try {
     db.pragma('journal_mode = WAL');
+    // With the write-ahead log, NORMAL keeps the database consistent through any crash and loses
+    // nothing when the process dies; only a power cut may drop the last commits. FULL would wait
+    // for the disk on every commit (each chat message), stalling every reply and socket meanwhile.
+    db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     applyMigrations(db);

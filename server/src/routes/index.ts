@@ -8,6 +8,7 @@ import { assignmentRoutes } from './assignment';
 import { quizRoutes } from './quiz';
 import { surveyRoutes } from './survey';
 import { calendarRoutes } from './calendar';
+import { chatRoutes } from './chat';
 
 /** Every area of the API; `buildServer` registers them in this order. */
 export const routeModules: RouteModule[] = [
@@ -20,4 +21,5 @@ export const routeModules: RouteModule[] = [
   quizRoutes,
   surveyRoutes,
   calendarRoutes,
+  chatRoutes,
 ];

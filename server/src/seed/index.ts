@@ -6,6 +6,7 @@ import { seedChapterContent } from './content/seed_content';
 import { seedAssignmentWork } from './assignments';
 import { seedSurveys } from './surveys';
 import { seedCalendar } from './calendar';
+import { seedChat } from './seed_chat';
 
 /** True while the database holds no one yet: a fresh file that still needs its demo data. */
 export function needsSeeding(db: Database): boolean {
@@ -21,5 +22,6 @@ export function seedDatabase(db: Database, config: ServerConfig): void {
     seedAssignmentWork(db, config);
     seedSurveys(db);
     seedCalendar(db);
+    seedChat(db);
   })();
 }

@@ -14,6 +14,7 @@ import {
   documentOfPages,
   pageJson,
 } from '../../test_support/content_viewer_json';
+import { fakeChat } from '../../test_support/fake_chat';
 import { ContentViewModel, surveyRoute, type MediaViewers } from './content_view_model';
 
 const threePages = documentOf(documentOfPages(pageJson(), pageJson(), pageJson()));
@@ -58,8 +59,9 @@ function setUp(fakes: Fakes = {}) {
     download: (address: string) => downloadToTemporary(address, files, download),
     open: (doc: TemporaryFile) => files.open(doc.file, doc.mimeType),
   };
-  const vm = new ContentViewModel(3, useCase, navigation, viewers, documents);
-  return { vm, calls, navigation, viewers, files, download };
+  const chat = fakeChat();
+  const vm = new ContentViewModel(3, useCase, navigation, viewers, documents, chat.create);
+  return { vm, calls, navigation, viewers, files, download, chat };
 }
 
 describe('ContentViewModel.getContentViewData', () => {
@@ -220,5 +222,40 @@ describe('ContentViewModel.getPPT', () => {
     await Promise.resolve();
     expect(vm.documentFailure).toBeUndefined();
     expect(files.opened).toHaveLength(1);
+  });
+});
+
+describe('ContentViewModel and its chat room', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('opens the route chapter’s room and its first history page, whatever chapter is shown later', async () => {
+    const { vm, chat } = setUp();
+    vm.openChatRoom();
+    await vm.getContentViewData(5);
+    await flush();
+    expect(chat.sockets.map((s) => s.url)).toEqual(['ws://srv/ws/3/']);
+    expect(chat.pagesAsked).toEqual([1]);
+  });
+
+  it('shows a failed connection as the screen’s error; Retry reloads the chapter and reconnects', async () => {
+    const { vm, chat, calls } = setUp();
+    vm.openChatRoom();
+    await vm.getContentViewData(3);
+    await flush();
+    chat.sockets[0].events.onFailure(new Error('The chat connection was lost.'));
+    expect(vm.errorText).toBe('The chat connection was lost.');
+    await vm.retry();
+    await flush();
+    expect(vm.errorText).toBeUndefined();
+    expect(calls.filter((c) => c.startsWith('content'))).toEqual(['content 3', 'content 3']);
+    expect(chat.sockets.map((s) => s.closed)).toEqual([true, false]);
+  });
+
+  it('closes the connection when the screen is left', async () => {
+    const { vm, chat } = setUp();
+    vm.openChatRoom();
+    await flush();
+    vm.disposeResources();
+    expect(chat.sockets[0].closed).toBe(true);
   });
 });

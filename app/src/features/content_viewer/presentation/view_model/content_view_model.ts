@@ -7,6 +7,7 @@ import type { ContentViewerDataEntity } from '../../domain/entities/content_view
 import type { ChapterEntity } from '../../../../records/chapter_entity';
 import type { GetContentViewerData } from '../../domain/use_cases/get_content_viewer_data';
 import type { BlockAction } from './page_sections';
+import type { ChatRoom } from './chat_room';
 
 /** The media viewers, each pushed as a full-screen page on top of the content viewer. */
 export interface MediaViewers {
@@ -62,6 +63,8 @@ export class ContentViewModel extends BaseViewModel {
   /** The last slide document download that failed, shown over the page until retried or closed. */
   documentFailure: DocumentFailure | undefined;
   private pageView: PageView | undefined;
+  /** The route chapter's chat room: opened with the screen, kept while the overlay closes and opens. */
+  readonly chat: ChatRoom;
 
   constructor(
     /** The chapter the screen was opened with; Retry always reloads it. */
@@ -70,8 +73,18 @@ export class ContentViewModel extends BaseViewModel {
     private readonly navigation: ContentNavigation,
     private readonly viewers: MediaViewers,
     private readonly slideDocuments: SlideDocuments,
+    /** Makes the chat room; a failure of its connection becomes this screen's error. */
+    createChat: (onSocketFailure: (text: string) => void) => ChatRoom,
   ) {
     super();
+    this.chat = createChat((text) => this.setError(text));
+  }
+
+  /** Opens the route chapter's room and loads its newest history page (the screen's first loads). */
+  openChatRoom(): void {
+    this.clearErrors();
+    void this.chat.initializeWebSockets(this.routeChapterId);
+    void this.chat.getChatData(this.routeChapterId);
   }
 
   get pages() {
@@ -97,9 +110,14 @@ export class ContentViewModel extends BaseViewModel {
     );
   }
 
-  /** The error panels' Retry: the chapter the screen was opened with. */
+  /**
+   * The error panels' Retry: the chapter the screen was opened with, and the chat's connection
+   * again (a failed connection is reported through these panels).
+   */
   retry(): Promise<void> {
-    return this.getContentViewData(this.routeChapterId);
+    const load = this.getContentViewData(this.routeChapterId);
+    void this.chat.reconnect(this.routeChapterId);
+    return load;
   }
 
   /** A chapter line of the drawer is inert for the chapter shown (by name) and chapters without content. */
@@ -201,8 +219,9 @@ export class ContentViewModel extends BaseViewModel {
     this.notifyListeners();
   }
 
-  /** Lets go of what the screen held: the page view (and the chat's connection). */
+  /** Lets go of what the screen held: the page view and the chat's connection. */
   disposeResources(): void {
     this.pageView = undefined;
+    this.chat.dispose();
   }
 }

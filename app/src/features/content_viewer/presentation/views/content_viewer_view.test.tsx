@@ -22,6 +22,7 @@ import {
   documentOfPages,
   pageJson,
 } from '../../test_support/content_viewer_json';
+import { fakeChat } from '../../test_support/fake_chat';
 import { ContentViewModel, type MediaViewers } from '../view_model/content_view_model';
 import { ContentViewerView } from './content_viewer_view';
 
@@ -71,6 +72,7 @@ function setUp(document: () => Promise<ContentViewerDataEntity> = () => Promise.
       navigation,
       viewers,
       documents,
+      fakeChat().create,
     );
     created.push(vm);
     return vm;
@@ -191,6 +193,10 @@ describe('ContentViewerView', () => {
     await settle();
     await userEvent.click(screen.getByRole('button', { name: 'Chat' }));
     expect(viewModel().chatActive).toBe(true);
+    // The chat covers the viewer (inert behind it) until it is closed.
+    expect(screen.getByRole('dialog', { name: 'Chat' })).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Close chat' }));
+    expect(viewModel().chatActive).toBe(false);
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.stack.at(-1)?.name).toBe('courseDetailView');
   });

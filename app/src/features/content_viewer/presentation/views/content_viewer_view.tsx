@@ -1,14 +1,6 @@
 import { IonIcon, IonMenu, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import {
-  useCallback,
-  useDeferredValue,
-  useId,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useDeferredValue, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ErrorView } from '../../../../widgets/error_view';
 import { useBackClosable } from '../../../../services/use_back_closable';
 import { NetworkStatus } from '../../../../services/network_service';
@@ -57,8 +49,10 @@ export function ContentViewerView(props: {
   const chapterId = props.chapter.chapterData.id;
   const viewModel = useViewModel(
     () => (props.createViewModel ?? buildContentViewModel)(chapterId),
-    // The chat's connection and history are started here too, once the chat room is part of the screen.
-    (vm) => void vm.getContentViewData(chapterId),
+    (vm) => {
+      void vm.getContentViewData(chapterId);
+      vm.openChatRoom();
+    },
     { onDispose: (vm) => vm.disposeResources() },
   );
   const profileViewModel = useProfileViewModel();
@@ -145,7 +139,7 @@ export function ContentViewerView(props: {
           ) : null}
         </nav>
       </IonMenu>
-      <div id={contentId} className="ion-page cv-screen" hidden={offline}>
+      <div id={contentId} className="ion-page cv-screen" hidden={offline} inert={viewModel.chatActive}>
         <main className="cv-body" aria-busy={viewModel.isLoading}>
           <Region viewModel={viewModel}>
             {() => (
@@ -191,7 +185,10 @@ export function ContentViewerView(props: {
         </nav>
       </div>
       {offline ? <NoInternetConnection /> : null}
-      {viewModel.chatActive ? <ChatOverlaySlot viewModel={viewModel} /> : null}
+      {/* Offline, the offline panel covers the chat too; the chat shows again once back online. */}
+      {viewModel.chatActive && !offline ? (
+        <ChatOverlaySlot viewModel={viewModel} profileViewModel={profileViewModel} />
+      ) : null}
     </IonPage>
   );
 }
