@@ -3,6 +3,7 @@ import {
   apiToken,
   authorization,
   demoPassword,
+  type DemoStudent,
   expect,
   expectNoAxeViolations,
   expectRoute,
@@ -12,11 +13,11 @@ import {
   topPage,
 } from '../support';
 
-// These journeys change student2's profile and password and put them back at the end. They run
+// These journeys change student2's profile (and student3's password) and put them back at the end. They run
 // one after another so that they never see each other's changes.
 test.describe.configure({ mode: 'serial' });
 
-const student = 'student2';
+const student: DemoStudent = 'student2';
 const profilePath = '/api/v1.1/student/profile';
 
 interface ServerProfile {
@@ -55,9 +56,9 @@ async function restoreProfile(request: APIRequestContext, token: string, profile
   await send('edit_member_bio', { Member_Memo: profile.Member_Memo ?? '' });
 }
 
-/** Signs in as student2 and opens the profile through the drawer's avatar. */
-async function openProfile(page: Page): Promise<string> {
-  const token = await signIn(page, student);
+/** Signs in (as student2 unless told) and opens the profile through the drawer's avatar. */
+async function openProfile(page: Page, who: DemoStudent = student): Promise<string> {
+  const token = await signIn(page, who);
   const view = topPage(page);
   await view.getByRole('button', { name: 'Open menu' }).tap();
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
@@ -284,16 +285,20 @@ test.describe('the profile screen', () => {
   });
 });
 
+// A password change signs the student out everywhere else, so it is tried on a student that no
+// other journey uses.
+const passwordStudent = 'student3';
+
 test.describe('changing the password', () => {
   test("a refusal shows the server's message; a change opens the profile alone, and the new password signs in", async ({
     page,
   }) => {
     const newPassword = 'Fresh-start7!';
-    await openProfile(page);
+    await openProfile(page, passwordStudent);
     const view = topPage(page);
     await view.getByRole('button', { name: 'Change Password' }).tap();
     await expectRoute(page, 'changePasswordView');
-    await expect(view.getByRole('heading', { name: `Member ID - ${student}` })).toBeVisible();
+    await expect(view.getByRole('heading', { name: `Member ID - ${passwordStudent}` })).toBeVisible();
     await expectNoAxeViolations(page);
 
     const old = view.getByLabel('Old password*');
@@ -332,7 +337,7 @@ test.describe('changing the password', () => {
       await topPage(page).getByRole('button', { name: 'Sign Out' }).tap();
       await expectRoute(page, 'loginView');
       const login = topPage(page);
-      await login.getByPlaceholder('Enter username').fill(student);
+      await login.getByPlaceholder('Enter username').fill(passwordStudent);
       await login.getByPlaceholder('Enter password').fill(newPassword);
       await login.getByRole('button', { name: 'Sign In' }).tap();
       await expectRoute(page, 'layoutView');
@@ -358,9 +363,11 @@ test.describe('signing out', () => {
   });
 });
 
-/** Sets student2's password back to the demo password, signed in with `current`. */
+/** Sets the password journey's student's password back to the demo password, signed in with `current`. */
 async function restorePassword(request: APIRequestContext, current: string) {
-  const login = await request.post('/rest-auth/login/', { data: { username: student, password: current } });
+  const login = await request.post('/rest-auth/login/', {
+    data: { username: passwordStudent, password: current },
+  });
   expect(login.status()).toBe(200);
   const { key } = (await login.json()) as { key: string };
   const reply = await request.patch(`${profilePath}/password_change/`, {
@@ -369,5 +376,5 @@ async function restorePassword(request: APIRequestContext, current: string) {
   });
   expect(reply.status(), await reply.text()).toBe(200);
   // the demo password works again
-  await apiToken(request, student);
+  await apiToken(request, passwordStudent);
 }

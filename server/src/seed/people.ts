@@ -65,4 +65,22 @@ export function seedPeople(db: Database, config: ServerConfig): void {
     registered: registered(200),
     register_agent: null,
   });
+  // A third student, enrolled in nothing: the journey that changes a password uses it, so that
+  // revoking that student's other sign-ins never touches a journey running beside it.
+  insertStudent.run({
+    id: 3,
+    username: 'student3',
+    password_hash: hashPasswordSync(config.demoPassword),
+    first_name: 'Chandra',
+    last_name: 'Gurung',
+    email: 'chandra.gurung@example.com',
+    phone: null,
+    temp_addr: null,
+    perm_addr: null,
+    bio: null,
+    birth_date: null,
+    gender: 'Male',
+    registered: registered(30),
+    register_agent: null,
+  });
 }
