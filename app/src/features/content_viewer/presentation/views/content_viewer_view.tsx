@@ -37,6 +37,15 @@ function Region(props: { viewModel: ContentViewModel; children: () => ReactNode 
   return <>{props.children()}</>;
 }
 
+/** Runs `task` once the browser has painted the next frame (or soon, where no frames are drawn). */
+function afterNextPaint(task: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || document.hidden) {
+    setTimeout(task, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(task, 0));
+}
+
 /**
  * A chapter page by page: the pages swiped horizontally with the back and chat icons over them,
  * the chapter drawer, and the bar of page thumbnails. While offline the whole screen is the
@@ -50,8 +59,14 @@ export function ContentViewerView(props: {
   const viewModel = useViewModel(
     () => (props.createViewModel ?? buildContentViewModel)(chapterId),
     (vm) => {
-      void vm.getContentViewData(chapterId);
-      vm.openChatRoom();
+      // The chat opens once the chapter's first page has been drawn: its overlay is closed at
+      // first, and its socket and history would otherwise compete with the page for the network
+      // and the main thread.
+      void vm.getContentViewData(chapterId).finally(() =>
+        afterNextPaint(() => {
+          if (!vm.isDisposed) vm.openChatRoom();
+        }),
+      );
     },
     { onDispose: (vm) => vm.disposeResources() },
   );
