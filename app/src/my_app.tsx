@@ -5,9 +5,9 @@ import {
   profileSessionParticipant,
 } from './features/profile/presentation/profile_builders';
 import { ProfileViewModelContext } from './features/profile/presentation/view_model/profile_view_model';
-import { generateRoute } from './router';
+import { generateRoute, preloadRoute } from './router';
 import { NetworkStatusProvider } from './services/network_status';
-import { Navigator } from './services/navigator';
+import { Navigator, type PreparePage } from './services/navigator';
 import { useNavigation, useSession } from './services/use_navigation';
 import { useObserve } from './utils/use_view_model';
 import { dismissToast, toastStore } from './utils/toast_message';
@@ -36,6 +36,7 @@ export function MyApp() {
           <Navigator
             service={navigation}
             build={(page) => page.build?.() ?? generateRoute({ name: page.name, arguments: page.argument })}
+            prepare={prepareRoute}
           />
           <ToastHost />
         </ProfileViewModelContext.Provider>
@@ -43,6 +44,9 @@ export function MyApp() {
     </IonApp>
   );
 }
+
+/** A route's screen is loaded before its page is shown, so the page is drawn complete at once. */
+const prepareRoute: PreparePage = (page) => (page.build ? undefined : preloadRoute(page.name));
 
 /** A tap on nothing interactive takes the focus away, which closes the on-screen keyboard. */
 function blurOnUnhandledTap(event: Event) {
