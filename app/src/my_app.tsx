@@ -1,5 +1,6 @@
 import { IonApp, IonToast } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { buildDashboardSessionParticipant } from './features/dashboard/presentation/dashboard_prefetch';
 import {
   buildProfileViewModel,
   profileSessionParticipant,
@@ -8,6 +9,7 @@ import { ProfileViewModelContext } from './features/profile/presentation/view_mo
 import { generateRoute, preloadRoute } from './router';
 import { NetworkStatusProvider } from './services/network_status';
 import { Navigator, type PreparePage } from './services/navigator';
+import type { SessionParticipant } from './services/session';
 import { useNavigation, useSession } from './services/use_navigation';
 import { useObserve } from './utils/use_view_model';
 import { dismissToast, toastStore } from './utils/toast_message';
@@ -28,6 +30,9 @@ export function MyApp() {
   }, []);
   // Before the splash page's start-up decision, which runs after the first frame.
   useEffect(() => session.join(profileSessionParticipant(profileViewModel)), [session, profileViewModel]);
+  // The dashboard's summary and the shell's code are requested while the sign-in is answered.
+  useEffect(() => session.join(buildDashboardSessionParticipant()), [session]);
+  useEffect(() => session.join(shellPreloader), [session]);
 
   return (
     <IonApp>
@@ -47,6 +52,15 @@ export function MyApp() {
 
 /** A route's screen is loaded before its page is shown, so the page is drawn complete at once. */
 const prepareRoute: PreparePage = (page) => (page.build ? undefined : preloadRoute(page.name));
+
+/** Loads the signed-in shell's code when a student signs in (or is signed in at start-up). */
+const shellPreloader: SessionParticipant = {
+  signingIn: () => void preloadRoute('layoutView')?.catch(() => undefined),
+  signedIn: () => {
+    void preloadRoute('layoutView')?.catch(() => undefined);
+    return Promise.resolve();
+  },
+};
 
 /** A tap on nothing interactive takes the focus away, which closes the on-screen keyboard. */
 function blurOnUnhandledTap(event: Event) {
