@@ -1,5 +1,5 @@
-import { IonApp, IonToast } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { IonApp } from '@ionic/react';
+import { useEffect, useState } from 'react';
 import { buildDashboardSessionParticipant } from './features/dashboard/presentation/dashboard_prefetch';
 import {
   buildProfileViewModel,
@@ -12,7 +12,7 @@ import { Navigator, type PreparePage } from './services/navigator';
 import type { SessionParticipant } from './services/session';
 import { useNavigation, useSession } from './services/use_navigation';
 import { useObserve } from './utils/use_view_model';
-import { dismissToast, toastStore } from './utils/toast_message';
+import { ToastHost } from './widgets/toast_host';
 
 /**
  * The root: the connectivity status for the whole tree, the app-wide profile view model (which
@@ -69,30 +69,4 @@ function blurOnUnhandledTap(event: Event) {
   if (target.closest('input, textarea, select, button, a, [role="button"], ion-input, ion-textarea')) return;
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
-}
-
-function ToastHost() {
-  const toast = useSyncExternalStore(toastStore.subscribe, toastStore.get);
-  // One toast element per toast (the store counts each one's display time), so that a second
-  // toast replaces the first at once; a toast whose time is up fades out in its own element.
-  const [shown, setShown] = useState(toast);
-  if (toast !== undefined && toast !== shown) setShown(toast);
-  return (
-    <IonToast
-      key={shown?.id}
-      isOpen={toast !== undefined}
-      message={shown?.message}
-      buttons={
-        shown?.action
-          ? [
-              { text: shown.action.text, handler: shown.action.handler },
-              { text: 'Close', role: 'cancel' },
-            ]
-          : undefined
-      }
-      position={shown?.action ? 'bottom' : 'top'}
-      cssClass="app-toast"
-      onDidDismiss={() => shown && dismissToast(shown.id)}
-    />
-  );
 }
