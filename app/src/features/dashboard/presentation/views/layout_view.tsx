@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonMenu,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { calendarOutline, menu } from 'ionicons/icons';
 import { useDeferredValue, useId, useRef, useState } from 'react';
 import { ErrorView } from '../../../../widgets/error_view';
@@ -15,6 +6,7 @@ import { useBackClosable } from '../../../../services/use_back_closable';
 import { useIsTopPage } from '../../../../services/use_navigation';
 import { useObserve, useViewModel } from '../../../../utils/use_view_model';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
+import { SideMenu } from '../../../../widgets/side_menu';
 import { useProfileViewModel } from '../../../profile/presentation/view_model/profile_view_model';
 import { buildLayoutViewModel } from '../dashboard_builders';
 import type { LayoutViewModel } from '../view_model/layout_view_model';
@@ -61,18 +53,17 @@ export function LayoutView(props: { createViewModel?: () => LayoutViewModel }) {
       {profile !== undefined ? (
         <>
           {drawerMounted ? (
-            <IonMenu
+            <SideMenu
               ref={menuRef}
-              side="start"
               contentId={contentId}
               className="layout-drawer"
               disabled={!showPage}
               swipeGesture={onTop}
-              onIonWillOpen={() => setDrawerOpen(true)}
-              onIonDidClose={drawerClosed}
+              onWillOpen={() => setDrawerOpen(true)}
+              onDidClose={drawerClosed}
             >
               <LayoutDrawer key={drawerVisit} profile={profile} viewModel={viewModel} />
-            </IonMenu>
+            </SideMenu>
           ) : null}
           <div id={contentId} className="ion-page layout-view-page" hidden={!showPage}>
             <IonHeader>
