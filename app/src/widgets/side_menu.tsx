@@ -3,7 +3,8 @@ import type { DetailedHTMLProps, HTMLAttributes, ReactNode, Ref } from 'react';
 
 // Ionic's side menu, drawn as the element itself. Ionic's React bindings are one module in the
 // start-up bundle, so every component a later screen takes from them is bundled there too; the
-// menu is used only by the signed-in shell, and comes with it.
+// menu is used only by screens that load later (the signed-in shell, the content viewer), and
+// comes with them.
 defineCustomElement();
 
 declare module 'react' {
@@ -17,6 +18,7 @@ declare module 'react' {
         swipeGesture?: boolean;
         // React binds `on` + an event's own name to that event of a custom element.
         onionWillOpen?: () => void;
+        onionDidOpen?: () => void;
         onionDidClose?: () => void;
       };
     }
@@ -32,6 +34,7 @@ export function SideMenu(props: {
   /** Whether a swipe from the edge opens it. */
   swipeGesture: boolean;
   onWillOpen: () => void;
+  onDidOpen?: () => void;
   onDidClose: () => void;
   children: ReactNode;
 }) {
@@ -44,6 +47,7 @@ export function SideMenu(props: {
       disabled={props.disabled}
       swipeGesture={props.swipeGesture}
       onionWillOpen={props.onWillOpen}
+      onionDidOpen={props.onDidOpen}
       onionDidClose={props.onDidClose}
     >
       {props.children}
