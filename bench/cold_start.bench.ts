@@ -13,8 +13,8 @@ import { PHONE_CPU_SLOWDOWN, withPhoneBrowser } from './support/phone_page';
 import { appDir, buildWithAppConfig } from './support/vite_build';
 
 const barePage = fileURLToPath(new URL('./support/bare_page/', import.meta.url));
-const WARM_UP_ROUNDS = 2;
-const ROUNDS = 15;
+const WARM_UP_ROUNDS = 4;
+const ROUNDS = 21;
 const LIMIT = 1.15;
 
 // Plain text, not a function: the bench runner's compiler would wrap a function's names in helpers

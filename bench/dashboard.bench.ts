@@ -11,8 +11,8 @@ import { median, ms, startBenchServer } from './support/bench_server';
 import { PHONE_CPU_SLOWDOWN, withPhonePage } from './support/phone_page';
 import { appDir, buildWithAppConfig } from './support/vite_build';
 
-const WARM_UP_ROUNDS = 3;
-const ROUNDS = 15;
+const WARM_UP_ROUNDS = 5;
+const ROUNDS = 21;
 const LIMIT = 1.5;
 const USERNAME = 'student1';
 

@@ -1,16 +1,18 @@
-import { IonApp, IonToast } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { IonApp } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { buildDashboardSessionParticipant } from './features/dashboard/presentation/dashboard_prefetch';
 import {
   buildProfileViewModel,
   profileSessionParticipant,
 } from './features/profile/presentation/profile_builders';
 import { ProfileViewModelContext } from './features/profile/presentation/view_model/profile_view_model';
-import { generateRoute } from './router';
+import { generateRoute, preloadRoute } from './router';
 import { NetworkStatusProvider } from './services/network_status';
-import { Navigator } from './services/navigator';
+import { Navigator, type PreparePage } from './services/navigator';
+import type { SessionParticipant } from './services/session';
 import { useNavigation, useSession } from './services/use_navigation';
 import { useObserve } from './utils/use_view_model';
-import { dismissToast, toastStore } from './utils/toast_message';
+import { ToastHost } from './widgets/toast_host';
 
 /**
  * The root: the connectivity status for the whole tree, the app-wide profile view model (which
@@ -28,6 +30,9 @@ export function MyApp() {
   }, []);
   // Before the splash page's start-up decision, which runs after the first frame.
   useEffect(() => session.join(profileSessionParticipant(profileViewModel)), [session, profileViewModel]);
+  // The dashboard's summary and the shell's code are requested while the sign-in is answered.
+  useEffect(() => session.join(buildDashboardSessionParticipant()), [session]);
+  useEffect(() => session.join(shellPreloader), [session]);
 
   return (
     <IonApp>
@@ -36,6 +41,7 @@ export function MyApp() {
           <Navigator
             service={navigation}
             build={(page) => page.build?.() ?? generateRoute({ name: page.name, arguments: page.argument })}
+            prepare={prepareRoute}
           />
           <ToastHost />
         </ProfileViewModelContext.Provider>
@@ -44,6 +50,18 @@ export function MyApp() {
   );
 }
 
+/** A route's screen is loaded before its page is shown, so the page is drawn complete at once. */
+const prepareRoute: PreparePage = (page) => (page.build ? undefined : preloadRoute(page.name));
+
+/** Loads the signed-in shell's code when a student signs in (or is signed in at start-up). */
+const shellPreloader: SessionParticipant = {
+  signingIn: () => void preloadRoute('layoutView')?.catch(() => undefined),
+  signedIn: () => {
+    void preloadRoute('layoutView')?.catch(() => undefined);
+    return Promise.resolve();
+  },
+};
+
 /** A tap on nothing interactive takes the focus away, which closes the on-screen keyboard. */
 function blurOnUnhandledTap(event: Event) {
   const target = event.target;
@@ -51,30 +69,4 @@ function blurOnUnhandledTap(event: Event) {
   if (target.closest('input, textarea, select, button, a, [role="button"], ion-input, ion-textarea')) return;
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
-}
-
-function ToastHost() {
-  const toast = useSyncExternalStore(toastStore.subscribe, toastStore.get);
-  // One toast element per toast (the store counts each one's display time), so that a second
-  // toast replaces the first at once; a toast whose time is up fades out in its own element.
-  const [shown, setShown] = useState(toast);
-  if (toast !== undefined && toast !== shown) setShown(toast);
-  return (
-    <IonToast
-      key={shown?.id}
-      isOpen={toast !== undefined}
-      message={shown?.message}
-      buttons={
-        shown?.action
-          ? [
-              { text: shown.action.text, handler: shown.action.handler },
-              { text: 'Close', role: 'cancel' },
-            ]
-          : undefined
-      }
-      position={shown?.action ? 'bottom' : 'top'}
-      cssClass="app-toast"
-      onDidDismiss={() => shown && dismissToast(shown.id)}
-    />
-  );
 }

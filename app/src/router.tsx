@@ -4,7 +4,7 @@ import { ChapterDetailListEntity } from './features/course/domain/entities/chapt
 import { CourseEntity } from './features/course/domain/entities/course_entity';
 import { ProfileEntity } from './features/profile/domain/entities/profile_entity';
 import { SplashView } from './features/splash_view/splash_view';
-import { lazyPage } from './widgets/lazy_page';
+import { lazyPage, type LazyPage } from './widgets/lazy_page';
 import { UnknownRouteView } from './widgets/unknown_route_view';
 
 // Only the first screens are in the start-up bundle; every other screen loads when first opened
@@ -94,6 +94,34 @@ const routes: Readonly<Record<string, (settings: RouteSettings) => ReactElement>
   surveyView: () => <SurveyView />,
   calendarView: () => <CalendarScreen />,
 };
+
+// The lazily loaded page behind each route, for loading its code before it is shown.
+const lazyPages: Readonly<Record<string, LazyPage<never>>> = {
+  layoutView: LayoutView,
+  dashboardView: DashboardView,
+  courseView: CourseView,
+  courseDetailView: CourseDetailView,
+  contentViewerView: ContentViewerView,
+  surveyContentView: SurveyContentView,
+  assignmentView: AssignmentView,
+  assignmentDetailView: AssignmentDetailView,
+  quizView: QuizView,
+  noticeBoardView: NoticeBoardView,
+  forumView: ForumView,
+  profileView: ProfileView,
+  changePasswordView: ChangePasswordView,
+  surveyView: SurveyView,
+  calendarView: CalendarScreen,
+};
+
+/**
+ * Loads the code of the named route's page, so that it is drawn at once when shown; undefined
+ * when there is nothing to load (a start-up page, an unknown name, loaded already).
+ */
+export function preloadRoute(name: string): Promise<void> | undefined {
+  const page = Object.hasOwn(lazyPages, name) ? lazyPages[name] : undefined;
+  return page && !page.loaded ? page.preload() : undefined;
+}
 
 /** The page for a route name (compared exactly); an unknown name gives the "No such route" page. */
 export function generateRoute(settings: RouteSettings): ReactElement {

@@ -1,18 +1,63 @@
-import { memo, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, useMemo, useSyncExternalStore, type ReactElement } from 'react';
 import type { NavigationService, PageEntry } from './navigation_service';
 import { PageKeyContext } from './page_context';
 import './navigator.css';
 
+/** Loads what a page needs before it can be drawn; undefined when it is ready. */
+export type PreparePage = (page: PageEntry) => Promise<void> | undefined;
+
+/**
+ * How long a new page may wait for its code before it is shown anyway, with its spinner (a first
+ * visit on a slow connection); loaded from the cache, the code is in well before.
+ */
+const PREPARE_WAIT_MS = 250;
+
+/**
+ * The stack as drawn: a change is drawn once `prepare` has loaded what its pages need (or failed,
+ * or taken too long), so that an arriving page is drawn complete instead of as a spinner first.
+ * Until then the page below stays on screen.
+ */
+function preparedStack(service: NavigationService, prepare: PreparePage | undefined) {
+  let shown = service.stack;
+  let latest = 0;
+  const subscribe = (onChange: () => void) => {
+    const update = () => {
+      const stack = service.stack;
+      const ticket = ++latest;
+      const show = () => {
+        if (ticket !== latest || shown === stack) return;
+        shown = stack;
+        onChange();
+      };
+      const pending = prepare ? stack.flatMap((page) => prepare(page) ?? []) : [];
+      if (pending.length === 0) {
+        show();
+        return;
+      }
+      // A page whose code failed to load is shown all the same: its own fallback takes over.
+      void Promise.allSettled(pending).then(show);
+      setTimeout(show, PREPARE_WAIT_MS);
+    };
+    // A change between the render and this subscription is drawn too.
+    update();
+    return service.subscribe(update);
+  };
+  return { subscribe, snapshot: () => shown };
+}
+
 /**
  * Draws the page stack. Every page stays mounted while covered, so it keeps its state; only the
- * top page is visible. A page that arrives slides in from the right.
+ * top page is visible. A page that arrives slides in from the right, once `prepare` (when given)
+ * has loaded its code.
  */
 export function Navigator(props: {
   service: NavigationService;
   build: (page: PageEntry) => ReactElement;
+  prepare?: PreparePage;
 }) {
-  const { service, build } = props;
-  const stack = useSyncExternalStore(service.subscribe, () => service.stack);
+  const { service, build, prepare } = props;
+  const store = useMemo(() => preparedStack(service, prepare), [service, prepare]);
+  const stack = useSyncExternalStore(store.subscribe, store.snapshot);
   return (
     <div className="nav-stack">
       {stack.map((page, index) => (
@@ -42,6 +87,9 @@ const NavPage = memo(function NavPage(props: {
 });
 
 // The page's own element is built once per visit and not rebuilt when it is covered or uncovered.
-const PageBody = memo(function PageBody(props: { page: PageEntry; build: (page: PageEntry) => ReactElement }) {
+const PageBody = memo(function PageBody(props: {
+  page: PageEntry;
+  build: (page: PageEntry) => ReactElement;
+}) {
   return props.build(props.page);
 });

@@ -7,6 +7,8 @@ export type StartRoute = 'loginView' | 'layoutView';
 
 /** A part of the app that follows the session: what it loads for a student, what it forgets. */
 export interface SessionParticipant {
+  /** A sign-in was sent to the server: get ready for the shell while it answers (load its code). */
+  signingIn?(): void;
   /** A student signed in (or was signed in at start-up): load what the shell shows first. */
   signedIn?(): Promise<void>;
   /** The student signed out: forget what they picked or typed on this device. */
@@ -68,6 +70,11 @@ export class Session {
     if (token === null) return 'loginView';
     this.participants.forEach((participant) => void participant.signedIn?.());
     return 'layoutView';
+  }
+
+  /** A sign-in is on its way to the server: the participants may get ready for the shell. */
+  signingIn(): void {
+    this.participants.forEach((participant) => participant.signingIn?.());
   }
 
   /** Stores a new token, lets the participants load for the student, then opens the shell alone. */

@@ -19,16 +19,48 @@ import { PageHeader } from './page_header';
 /** The message of a page whose code could not be loaded. */
 export const pageLoadFailure = 'This page could not be loaded';
 
+/** A lazily loaded page whose code can also be loaded ahead of time. */
+export interface LazyPage<P extends object> {
+  (props: P): ReactNode;
+  /** Loads the page's code; resolves once the page can be drawn at once, rejects when it cannot load. */
+  preload(): Promise<void>;
+  /** True once the code is in. */
+  readonly loaded: boolean;
+}
+
 /**
  * A page whose code is loaded when it is first opened. While the code arrives the spinner shows.
  * When it cannot be fetched (a first visit while offline), the page shows the offline panel, or
  * the error panel whose Retry loads it again; it tries again by itself when the connection
  * returns. The rest of the app stays as it is.
+ *
+ * Once its code is in (opened before, or `preload`ed before it is shown), the page is drawn
+ * directly: a lazy component suspends on its first render even when its module is loaded
+ * already, and React then holds the revealed page back for a moment after the spinner.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let component: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const preload = () => {
+    loading ??= load().then(
+      (loaded) => (component = loaded),
+      (failure: unknown) => {
+        // The next attempt fetches again.
+        loading = undefined;
+        throw failure;
+      },
+    );
+    return loading;
+  };
   // A failed load is remembered by `lazy`; a retry starts from a fresh one.
-  const fresh = () => lazy(() => load().then((component) => ({ default: component })));
+  const fresh = () => lazy(() => preload().then((loaded) => ({ default: loaded })));
   let Loaded = fresh();
+
+  function PageBody(props: P) {
+    // Chosen once per visit: switching the component type later would remount the page.
+    const [Page] = useState(() => component ?? Loaded);
+    return <Page {...props} />;
+  }
 
   function LazyPage(props: P) {
     const [attempt, setAttempt] = useState(0);
@@ -39,12 +71,15 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     return (
       <PageLoadBoundary key={attempt} onRetry={retry}>
         <Suspense fallback={<LoadingWidget />}>
-          <Loaded {...props} />
+          <PageBody {...props} />
         </Suspense>
       </PageLoadBoundary>
     );
   }
-  return LazyPage;
+  return Object.defineProperties(LazyPage, {
+    preload: { value: () => preload().then(() => undefined) },
+    loaded: { get: () => component !== undefined },
+  }) as LazyPage<P>;
 }
 
 class PageLoadBoundary extends Component<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {

@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack } from './start_up_icons';
 import type { ReactNode } from 'react';
 import { useCanGoBack, useNavigation } from '../services/use_navigation';
 import './page_header.css';

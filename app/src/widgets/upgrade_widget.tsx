@@ -1,4 +1,3 @@
-import { useIonAlert } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import {
   lookUpStoreListing,
@@ -41,15 +40,12 @@ export function upgradeMessage(appName: string, listing: StoreListing): string {
  * Closing it with the back button counts as "LATER".
  */
 export function UpgradeWidget(props: UpgradeWidgetProps) {
-  const [presentAlert, dismissAlert] = useIonAlert();
   const navigation = useNavigation();
   const options = useRef({
     navigation,
     appName: props.appName ?? 'KEZ Cloud',
     check: props.check ?? (() => lookUpStoreListing(settings.serverBaseUrl)),
     now: props.now ?? Date.now,
-    presentAlert,
-    dismissAlert,
   });
 
   // The store is asked once per page (a remount of the same page asks no more).
@@ -57,7 +53,7 @@ export function UpgradeWidget(props: UpgradeWidgetProps) {
   useEffect(() => {
     if (asked.current) return;
     asked.current = true;
-    const { navigation, appName, check, now, presentAlert: present, dismissAlert: dismiss } = options.current;
+    const { navigation, appName, check, now } = options.current;
     const postponedAt = upgradePostponeStore.get();
     if (postponedAt !== undefined && now() - postponedAt < postponeSeconds * 1000) return;
     // The check is best effort: a failed lookup simply shows no prompt.
@@ -67,26 +63,33 @@ export function UpgradeWidget(props: UpgradeWidgetProps) {
         if (!listing || !isNewerVersion(listing.storeVersion, listing.installedVersion)) return;
         const postpone = () => upgradePostponeStore.set(now());
         let release = () => {};
-        void present({
-          header: 'Update App?',
-          message: upgradeMessage(appName, listing),
-          mode: isIos() ? 'ios' : 'md',
-          cssClass: 'upgrade-alert',
-          backdropDismiss: false,
-          buttons: [
-            { text: 'LATER', role: 'cancel', handler: postpone },
-            { text: 'UPDATE NOW', handler: () => openUpdate(listing.updateUrl) },
-          ],
-          // The prompt outlives the page that asked for it, so it registers its back step itself
-          // (`useBackClosable` ends with the component).
-          onDidPresent: () => {
+        void import('./upgrade_alert')
+          .then(({ presentAlert }) =>
+            presentAlert(
+              {
+                header: 'Update App?',
+                message: upgradeMessage(appName, listing),
+                mode: isIos() ? 'ios' : 'md',
+                cssClass: 'upgrade-alert',
+                backdropDismiss: false,
+                buttons: [
+                  { text: 'LATER', role: 'cancel', handler: postpone },
+                  { text: 'UPDATE NOW', handler: () => openUpdate(listing.updateUrl) },
+                ],
+              },
+              () => release(),
+            ),
+          )
+          .then((alert) => {
+            // The prompt outlives the page that asked for it, so it registers its back step itself
+            // (`useBackClosable` ends with the component).
             release = navigation.openOverlay(() => {
               postpone();
-              void dismiss();
+              void alert.dismiss();
             });
-          },
-          onDidDismiss: () => release(),
-        });
+          })
+          // Like a failed lookup, a prompt that cannot be loaded is simply not shown.
+          .catch(() => undefined);
       });
   }, []);
 

@@ -1,6 +1,7 @@
 import { locator } from '../../../services/locator';
 import { NavigationService } from '../../../services/navigation_service';
 import { GetDashboardData } from '../domain/use_cases/get_dashboard_data';
+import { DashboardPrefetch } from './dashboard_prefetch';
 import { DashboardViewModel } from './view_model/dashboard_view_model';
 import { LayoutViewModel } from './view_model/layout_view_model';
 
@@ -12,5 +13,9 @@ export function buildLayoutViewModel(): LayoutViewModel {
 }
 
 export function buildDashboardViewModel(): DashboardViewModel {
-  return new DashboardViewModel(locator.get(GetDashboardData), locator.get(NavigationService));
+  return new DashboardViewModel(
+    locator.get(GetDashboardData),
+    locator.get(NavigationService),
+    locator.get(DashboardPrefetch),
+  );
 }

@@ -3,9 +3,14 @@ import { DashboardDataSource, DashboardDataSourceImpl } from '../data/data_sourc
 import { DashboardRepositoryImpl } from '../data/repositories/dashboard_repository_impl';
 import { DashboardRepository } from '../domain/repositories/dashboard_repository';
 import { GetDashboardData } from '../domain/use_cases/get_dashboard_data';
+import { DashboardPrefetch } from './dashboard_prefetch';
 
-/** Registers the dashboard's use case, repository and data source, each created on first lookup. */
+/**
+ * Registers the dashboard's use case, repository and data source, and the summary requested
+ * ahead at sign-in, each created on first lookup.
+ */
 export function dashboardDi(): void {
+  locator.registerLazySingleton(DashboardPrefetch, () => new DashboardPrefetch());
   locator.registerLazySingleton(
     GetDashboardData,
     () => new GetDashboardData(locator.get(DashboardRepository)),

@@ -31,7 +31,7 @@ export class LoginViewModel extends BaseViewModel {
 
   constructor(
     private readonly loginUseCase: Login,
-    private readonly session: Pick<Session, 'signIn'>,
+    private readonly session: Pick<Session, 'signingIn' | 'signIn'>,
   ) {
     super();
   }
@@ -49,10 +49,12 @@ export class LoginViewModel extends BaseViewModel {
     if (!this.formKey.validate() || this.busy) return;
     this.setBusy(true);
     try {
-      const reply = await this.loginUseCase.login({
+      const sent = this.loginUseCase.login({
         username: this.userNameController.text,
         password: this.passwordController.text,
       });
+      this.session.signingIn();
+      const reply = await sent;
       this.loginResponse = reply;
       await this.session.signIn(reply.key);
     } catch (failure) {

@@ -1,7 +1,8 @@
-import { IonIcon, IonMenu, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useCallback, useDeferredValue, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ErrorView } from '../../../../widgets/error_view';
+import { SideMenu } from '../../../../widgets/side_menu';
 import { useBackClosable } from '../../../../services/use_back_closable';
 import { NetworkStatus } from '../../../../services/network_service';
 import { useNetworkStatus } from '../../../../services/network_status';
@@ -124,16 +125,15 @@ export function ContentViewerView(props: {
 
   return (
     <IonPage className="content-viewer-view">
-      <IonMenu
+      <SideMenu
         ref={menuRef}
-        side="start"
         contentId={contentId}
         className="cv-drawer"
         swipeGesture={false}
         disabled={offline}
-        onIonWillOpen={drawerWillOpen}
-        onIonDidOpen={() => (drawerOpening.current = false)}
-        onIonDidClose={drawerClosed}
+        onWillOpen={drawerWillOpen}
+        onDidOpen={() => (drawerOpening.current = false)}
+        onDidClose={drawerClosed}
       >
         <nav className="cv-drawer-region" aria-label="Chapters">
           {drawerBuilt || viewModel.errorText !== undefined ? (
@@ -153,7 +153,7 @@ export function ContentViewerView(props: {
             </Region>
           ) : null}
         </nav>
-      </IonMenu>
+      </SideMenu>
       <div id={contentId} className="ion-page cv-screen" hidden={offline} inert={viewModel.chatActive}>
         <main className="cv-body" aria-busy={viewModel.isLoading}>
           <Region viewModel={viewModel}>

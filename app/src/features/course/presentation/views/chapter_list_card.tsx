@@ -1,7 +1,9 @@
+import { memo } from 'react';
 import { ErrorView } from '../../../../widgets/error_view';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import type { NoticeLibraryComment } from '../../domain/entities/notice_library_comment';
-import type { CourseDetailViewModel } from '../view_model/course_detail_view_model';
+import type { CourseDetailEntity } from '../../domain/entities/course_detail_entity';
+import type { ChapterDetailSlot, CourseDetailViewModel } from '../view_model/course_detail_view_model';
 import { ChapterDescription } from './chapter_description';
 import { ChapterSelectors } from './chapter_selectors';
 
@@ -29,19 +31,30 @@ export function ChapterListCard(props: { viewModel: CourseDetailViewModel; actio
         onSelect={actions.selectChapter}
       />
       <hr className="cd-divider" />
-      <ChapterArea viewModel={viewModel} actions={actions} />
+      <ChapterArea
+        detail={detail}
+        position={viewModel.selectedChapter}
+        entry={viewModel.chapterDetails[viewModel.selectedChapter]}
+        loading={viewModel.chapterDetails.length === 0 || viewModel.chapterBusy[viewModel.selectedChapter]}
+        lowerTab={viewModel.noticeLibraryComment}
+        actions={actions}
+      />
     </section>
   );
 }
 
-function ChapterArea(props: { viewModel: CourseDetailViewModel; actions: ChapterActions }) {
-  const { viewModel, actions } = props;
-  const detail = viewModel.courseDetail;
-  if (!detail) return null;
-  const position = viewModel.selectedChapter;
+// Redrawn only when the selected chapter's own state changes, not for every chapter that arrives.
+const ChapterArea = memo(function ChapterArea(props: {
+  detail: CourseDetailEntity;
+  position: number;
+  entry: ChapterDetailSlot | undefined;
+  loading: boolean;
+  lowerTab: NoticeLibraryComment;
+  actions: ChapterActions;
+}) {
+  const { detail, position, entry, actions } = props;
   if (detail.chapters.length === 0) return <p className="cd-no-chapters">There are no chapters.</p>;
-  const entry = viewModel.chapterDetails[position];
-  if (viewModel.chapterDetails.length === 0 || viewModel.chapterBusy[position] || entry === undefined) {
+  if (props.loading || entry === undefined) {
     return <LoadingWidget className="cd-chapter-loading" />;
   }
   if (entry === null) {
@@ -61,8 +74,8 @@ function ChapterArea(props: { viewModel: CourseDetailViewModel; actions: Chapter
       key={position}
       chapter={entry}
       detail={detail}
-      lowerTab={viewModel.noticeLibraryComment}
+      lowerTab={props.lowerTab}
       onLowerTab={actions.selectLowerTab}
     />
   );
-}
+});

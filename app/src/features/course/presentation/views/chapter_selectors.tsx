@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { FadingCircleSpinner } from '../../../../widgets/fading_circle_spinner';
 import type { ChapterDetailEntity } from '../../domain/entities/chapter_detail_entity';
 
@@ -18,28 +19,42 @@ export function ChapterSelectors(props: {
 }) {
   return (
     <div className="cd-selectors" role="group" aria-label="Chapters">
-      {props.chapters.map((chapter, position) => {
-        const reachable = canSelectChapter(position, props.finishedCount);
-        const selected = position === props.selected;
-        return (
-          <button
-            key={`${position}-${chapter.id}`}
-            type="button"
-            className={selected ? 'cd-selector cd-selector-selected' : 'cd-selector'}
-            aria-pressed={selected}
-            aria-disabled={!reachable}
-            aria-label={
-              reachable ? `Chapter ${chapter.chapterNo}` : `Chapter ${chapter.chapterNo}, not loaded yet`
-            }
-            onClick={() => {
-              if (reachable) props.onSelect(position);
-            }}
-          >
-            <span>{chapter.chapterNo}</span>
-            {reachable ? null : <FadingCircleSpinner size={15} />}
-          </button>
-        );
-      })}
+      {props.chapters.map((chapter, position) => (
+        <ChapterSelector
+          key={`${position}-${chapter.id}`}
+          position={position}
+          chapterNo={chapter.chapterNo}
+          reachable={canSelectChapter(position, props.finishedCount)}
+          selected={position === props.selected}
+          onSelect={props.onSelect}
+        />
+      ))}
     </div>
   );
 }
+
+// While the chapters load, a redraw touches only the selectors whose state changed.
+const ChapterSelector = memo(function ChapterSelector(props: {
+  position: number;
+  chapterNo: number;
+  reachable: boolean;
+  selected: boolean;
+  onSelect: (position: number) => void;
+}) {
+  const { position, chapterNo, reachable, selected } = props;
+  return (
+    <button
+      type="button"
+      className={selected ? 'cd-selector cd-selector-selected' : 'cd-selector'}
+      aria-pressed={selected}
+      aria-disabled={!reachable}
+      aria-label={reachable ? `Chapter ${chapterNo}` : `Chapter ${chapterNo}, not loaded yet`}
+      onClick={() => {
+        if (reachable) props.onSelect(position);
+      }}
+    >
+      <span>{chapterNo}</span>
+      {reachable ? null : <FadingCircleSpinner size={15} />}
+    </button>
+  );
+});

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ServerException } from '../../../../error/server_exception';
 import { RecordFormatException } from '../../../../utils/record_kit';
 import { DashboardEntity } from '../../domain/entities/dashboard_entity';
 import type { GetDashboardData } from '../../domain/use_cases/get_dashboard_data';
+import { DASHBOARD_WAIT_MS, DashboardPrefetch, dashboardSessionParticipant } from '../dashboard_prefetch';
 import { ChapterQuizAssignment, DashboardViewModel } from './dashboard_view_model';
 import { testNavigation } from '../../../../test_support/navigation';
 
@@ -114,5 +115,75 @@ describe('DashboardViewModel', () => {
     viewModel.dispose();
     await load;
     expect(states).toEqual([{ busy: true, error: undefined }]);
+  });
+});
+
+describe('DashboardViewModel with the summary requested at sign-in', () => {
+  const other = new DashboardEntity({ ...summary, enrolledCoursesCount: 9 });
+
+  async function prefetchedWith(outcome: DashboardEntity | Error, ...later: Array<DashboardEntity | Error>) {
+    const prefetch = new DashboardPrefetch();
+    const participant = dashboardSessionParticipant(prefetch, () => fakeUseCase(outcome).useCase);
+    await participant.signedIn!();
+    const fake = fakeUseCase(...later);
+    const viewModel = new DashboardViewModel(fake.useCase, testNavigation('layoutView'), prefetch);
+    const states: boolean[] = [];
+    viewModel.subscribe(() => states.push(viewModel.busy));
+    return { viewModel, calls: fake.calls, states, participant, prefetch };
+  }
+
+  it('shows an answer already in at once, without the spinner, and asks afresh on the next load', async () => {
+    const { viewModel, calls, states } = await prefetchedWith(summary, other);
+    await viewModel.getDashboardData();
+    expect(viewModel.dashboard).toBe(summary);
+    expect(states).toEqual([false]);
+    expect(calls()).toBe(0);
+
+    await viewModel.getDashboardData();
+    expect(viewModel.dashboard).toBe(other);
+    expect(calls()).toBe(1);
+  });
+
+  it('shows a failed answer as its error text, and Retry asks afresh', async () => {
+    const { viewModel, calls } = await prefetchedWith(new ServerException('500'), summary);
+    await viewModel.getDashboardData();
+    expect(viewModel.errorText).toBe('Internal server error');
+    expect(calls()).toBe(0);
+    await viewModel.getDashboardData();
+    expect(viewModel.errorText).toBeUndefined();
+    expect(viewModel.dashboard).toBe(summary);
+  });
+
+  it('forgets the answer at sign-out', async () => {
+    const { viewModel, calls, participant } = await prefetchedWith(summary, other);
+    participant.signedOut!();
+    await viewModel.getDashboardData();
+    expect(viewModel.dashboard).toBe(other);
+    expect(calls()).toBe(1);
+  });
+
+  it('lets the sign-in wait only a little for a slow answer, which is then awaited by the first load', async () => {
+    vi.useFakeTimers();
+    try {
+      let answer!: (value: DashboardEntity) => void;
+      const slow = { getDashboardData: () => new Promise<DashboardEntity>((r) => (answer = r)) };
+      const prefetch = new DashboardPrefetch();
+      const participant = dashboardSessionParticipant(prefetch, () => slow as unknown as GetDashboardData);
+      let signedIn = false;
+      void participant.signedIn!().then(() => (signedIn = true));
+      await vi.advanceTimersByTimeAsync(DASHBOARD_WAIT_MS);
+      expect(signedIn).toBe(true);
+
+      const fake = fakeUseCase(other);
+      const viewModel = new DashboardViewModel(fake.useCase, testNavigation('layoutView'), prefetch);
+      const loading = viewModel.getDashboardData();
+      expect(viewModel.busy).toBe(true);
+      answer(summary);
+      await loading;
+      expect(viewModel.dashboard).toBe(summary);
+      expect(fake.calls()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,5 +1,6 @@
 import type { NavigationService } from '../../../../services/navigation_service';
 import { BaseViewModel } from '../../../../utils/base_view_model';
+import { Prefetch } from '../../../../utils/prefetch';
 import type { DashboardEntity } from '../../domain/entities/dashboard_entity';
 import type { GetDashboardData } from '../../domain/use_cases/get_dashboard_data';
 import { ChapterQuizAssignment } from './chapter_quiz_assignment';
@@ -14,13 +15,25 @@ export class DashboardViewModel extends BaseViewModel {
   constructor(
     private readonly useCase: GetDashboardData,
     private readonly navigation: NavigationService,
+    private readonly prefetched: Prefetch<DashboardEntity> = new Prefetch(),
   ) {
     super();
   }
 
+  /**
+   * Loads the summary. The first load takes the one requested at sign-in when there is one: an
+   * answer already in is shown at once, without the spinner; later loads (Retry) ask afresh.
+   */
   getDashboardData(): Promise<void> {
+    const ahead = this.prefetched.take();
+    if (ahead?.settled?.ok) {
+      this.clearErrors();
+      this.dashboard = ahead.settled.value;
+      this.notifyListeners();
+      return Promise.resolve();
+    }
     return this.runLoad(
-      () => this.useCase.getDashboardData(),
+      () => ahead?.promise ?? this.useCase.getDashboardData(),
       (dashboard) => {
         this.dashboard = dashboard;
       },

@@ -253,8 +253,8 @@ describe('DashboardView', () => {
 
   it('follows the connection without an offline panel, without loading again, keeping the tab', async () => {
     const { connect, loads } = renderDashboard(dashboardSummary());
-    await screen.findByRole('heading', { name: 'Dashboard' });
-    fireEvent.click(tab('Quiz'));
+    // The sections below the counters are drawn right after them.
+    fireEvent.click(await screen.findByRole('tab', { name: 'Quiz' }));
     connect('none');
     expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
     expect(screen.queryByText('Oops...')).not.toBeInTheDocument();
@@ -283,7 +283,7 @@ describe('DashboardView', () => {
       // Opens only on a tap.
       await screen.findByRole('heading', { name: 'Dashboard' });
       expect(document.querySelector('ion-modal')).toBeNull();
-      fireEvent.click(screen.getByRole('button', { name: /Library closed/ }));
+      fireEvent.click(await screen.findByRole('button', { name: /Library closed/ }));
       const dialog = await waitFor(() => {
         const modal = document.querySelector<HTMLElement>('ion-modal.notice-popup');
         expect(modal?.querySelector('.notice-popup-head')).toBeTruthy();

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { bookOutline, clipboardOutline, libraryOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import type { NoticeEntity } from '../../../../records/notice_entity';
 import { useNetworkStatus } from '../../../../services/network_status';
 import { useViewModel } from '../../../../utils/use_view_model';
@@ -67,6 +67,9 @@ function DashboardContent(props: {
   onOpenNotice: (notice: NoticeEntity) => void;
 }) {
   const { dashboard, viewModel } = props;
+  // The title and the counters are drawn first; the sections below them right after, so that the
+  // first frame after sign-in costs less.
+  const drawBelow = useDeferredValue(true, false);
   return (
     <div className="dashboard">
       <h1 className="dashboard-title">
@@ -90,13 +93,17 @@ function DashboardContent(props: {
         symbol={symbols.assignments}
         onTap={() => viewModel.goToAssignmentView()}
       />
-      <ChapterQuizAssignmentCard
-        dashboard={dashboard}
-        selected={viewModel.chapterQuizAssignment}
-        onSelect={(tab) => viewModel.changeChapterQuizAssignment(tab)}
-      />
-      <NoticesSection dashboard={dashboard} onOpen={props.onOpenNotice} />
-      <ForumSection threads={dashboard.threads} />
+      {drawBelow ? (
+        <>
+          <ChapterQuizAssignmentCard
+            dashboard={dashboard}
+            selected={viewModel.chapterQuizAssignment}
+            onSelect={(tab) => viewModel.changeChapterQuizAssignment(tab)}
+          />
+          <NoticesSection dashboard={dashboard} onOpen={props.onOpenNotice} />
+          <ForumSection threads={dashboard.threads} />
+        </>
+      ) : null}
     </div>
   );
 }

@@ -1,20 +1,12 @@
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonMenu,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { calendarOutline, menu } from 'ionicons/icons';
-import { useId, useRef, useState } from 'react';
+import { useDeferredValue, useId, useRef, useState } from 'react';
 import { ErrorView } from '../../../../widgets/error_view';
 import { useBackClosable } from '../../../../services/use_back_closable';
 import { useIsTopPage } from '../../../../services/use_navigation';
 import { useObserve, useViewModel } from '../../../../utils/use_view_model';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
+import { SideMenu } from '../../../../widgets/side_menu';
 import { useProfileViewModel } from '../../../profile/presentation/view_model/profile_view_model';
 import { buildLayoutViewModel } from '../dashboard_builders';
 import type { LayoutViewModel } from '../view_model/layout_view_model';
@@ -42,6 +34,9 @@ export function LayoutView(props: { createViewModel?: () => LayoutViewModel }) {
   // While open, the drawer is the top entry of the page stack: back closes it first.
   useBackClosable(drawerOpen, () => void menuRef.current?.close());
 
+  // The closed drawer is added right after the page's first frame, which it does not appear in.
+  const drawerMounted = useDeferredValue(true, false);
+
   const { profile, busy, errorText } = profileViewModel;
   const showPage = profile !== undefined && !busy && errorText === undefined;
   // The menu's swipe listens on the whole document: while a pushed page covers the shell, a swipe
@@ -57,18 +52,19 @@ export function LayoutView(props: { createViewModel?: () => LayoutViewModel }) {
     <IonPage className="layout-view">
       {profile !== undefined ? (
         <>
-          <IonMenu
-            ref={menuRef}
-            side="start"
-            contentId={contentId}
-            className="layout-drawer"
-            disabled={!showPage}
-            swipeGesture={onTop}
-            onIonWillOpen={() => setDrawerOpen(true)}
-            onIonDidClose={drawerClosed}
-          >
-            <LayoutDrawer key={drawerVisit} profile={profile} viewModel={viewModel} />
-          </IonMenu>
+          {drawerMounted ? (
+            <SideMenu
+              ref={menuRef}
+              contentId={contentId}
+              className="layout-drawer"
+              disabled={!showPage}
+              swipeGesture={onTop}
+              onWillOpen={() => setDrawerOpen(true)}
+              onDidClose={drawerClosed}
+            >
+              <LayoutDrawer key={drawerVisit} profile={profile} viewModel={viewModel} />
+            </SideMenu>
+          ) : null}
           <div id={contentId} className="ion-page layout-view-page" hidden={!showPage}>
             <IonHeader>
               <IonToolbar color="primary">
