@@ -1,0 +1,166 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, expectNoAxeViolations, expectRoute, signIn, test, topPage } from '../support';
+import { expectTapTargets } from '../support/tap_targets';
+
+// Every built screen, as a student walks through it at a phone's size: every control is big enough
+// for a fingertip, and axe finds nothing (names of buttons and links included).
+
+/** One stop of a walk: the screen's controls are measured and axe runs on it. */
+async function check(page: Page, screen: string): Promise<void> {
+  await expectTapTargets(page, screen);
+  await expectNoAxeViolations(page);
+}
+
+async function openCourseList(page: Page): Promise<Locator> {
+  await topPage(page).getByRole('button', { name: 'Open menu' }).tap();
+  await page.getByRole('button', { name: 'Classroom' }).tap();
+  await page.getByRole('button', { name: 'Course', exact: true }).tap();
+  await expectRoute(page, 'courseView');
+  const view = topPage(page);
+  await expect(view.getByRole('tabpanel').getByRole('listitem').first()).toBeVisible();
+  return view;
+}
+
+/** Opens a course of the active tab, paging through the list until its card is there. */
+async function openCourse(page: Page, name: string): Promise<Locator> {
+  const list = await openCourseList(page);
+  const card = list.getByRole('button', { name: new RegExp(`^${name}`) });
+  const cards = list.getByRole('tabpanel').getByRole('listitem');
+  for (let attempt = 0; attempt < 4 && (await card.count()) === 0; attempt++) {
+    const before = await cards.count();
+    await list.locator('ion-content').evaluate(async (content) => {
+      const scroller = await (
+        content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect(cards).not.toHaveCount(before);
+  }
+  await card.tap();
+  await expectRoute(page, 'courseDetailView');
+  const detail = topPage(page);
+  await expect(detail.getByRole('heading', { name: 'Lecture Information' })).toBeVisible();
+  return detail;
+}
+
+test.describe('every control is big enough to touch and named', () => {
+  test('login page', async ({ page }) => {
+    await page.goto('/');
+    await expectRoute(page, 'loginView');
+    await check(page, 'the login page');
+    await topPage(page).getByRole('button', { name: 'Sign In' }).tap();
+    await expect(topPage(page).getByText('Enter a username')).toBeVisible();
+    await check(page, 'the login page with its messages');
+  });
+
+  test('shell, drawer, dashboard and notice pop-up', async ({ page }) => {
+    await signIn(page, 'student1');
+    const view = topPage(page);
+    await expect(view.getByRole('heading', { name: 'Dashboard', level: 1 })).toBeVisible();
+    for (const tab of ['Chapter', 'Quiz', 'Assignment']) {
+      await view.getByRole('tab', { name: tab }).tap();
+      await check(page, `the dashboard, ${tab} tab`);
+    }
+
+    await view.getByRole('region', { name: 'Notices' }).getByRole('button').first().tap();
+    const popup = page.locator('ion-modal.notice-popup');
+    await expect(popup.getByRole('button', { name: 'Close' })).toBeVisible();
+    await check(page, 'the notice pop-up');
+    await popup.getByRole('button', { name: 'Close' }).tap();
+    await expect(popup).toBeHidden();
+
+    await view.getByRole('button', { name: 'Open menu' }).tap();
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Classroom' }).tap();
+    await expect(page.getByRole('button', { name: 'Course', exact: true })).toBeVisible();
+    await check(page, 'the drawer');
+  });
+
+  test('course list and course detail', async ({ page }) => {
+    await signIn(page, 'student1');
+    const list = await openCourseList(page);
+    await check(page, 'the course list');
+    await list.getByRole('tab', { name: 'Expired Lectures' }).tap();
+    await check(page, 'the course list, expired tab');
+    await list.getByRole('button', { name: 'Back' }).tap();
+
+    const detail = await openCourse(page, 'Introduction to Python Programming');
+    await expect(detail.locator('[data-chapters-loaded="5"]')).toBeAttached();
+    for (const section of ['Quiz', 'Assignments', 'Forum']) {
+      await detail.getByRole('button', { name: section, exact: true }).tap();
+    }
+    for (const tab of ['Lecture Notice', 'Lecture Library', 'Comments']) {
+      await detail.getByRole('tab', { name: tab }).tap();
+      await check(page, `the course detail, ${tab} tab`);
+    }
+  });
+
+  test('syllabus dialog, PDF viewer and web page view', async ({ page }) => {
+    await signIn(page, 'student1');
+    let detail = await openCourse(page, 'Professional Communication Skills');
+    await detail.getByRole('button', { name: 'Syllabus' }).tap();
+    await expect(page.getByText('No Syllabus Available')).toBeVisible();
+    await check(page, 'the syllabus dialog');
+    await page.getByRole('button', { name: 'Cancel' }).tap();
+    await detail.getByRole('button', { name: 'Back' }).tap();
+    await topPage(page).getByRole('button', { name: 'Back' }).tap();
+    await expectRoute(page, 'layoutView');
+
+    detail = await openCourse(page, 'Full-Stack Web Development');
+    await detail.getByRole('button', { name: 'Syllabus' }).tap();
+    await expect(topPage(page).getByRole('img', { name: /^Page 1 of \d+$/ })).toBeVisible({
+      timeout: 20_000,
+    });
+    await check(page, 'the PDF viewer');
+  });
+
+  test('profile, its dialogs, the picture picker and change password', async ({ page }) => {
+    await signIn(page, 'student1');
+    const shell = topPage(page);
+    await shell.getByRole('button', { name: 'Open menu' }).tap();
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
+    await shell.getByRole('button', { name: 'Open profile' }).tap();
+    await expectRoute(page, 'profileView');
+    const view = topPage(page);
+    await expect(view.locator('.profile-name')).toBeVisible();
+    await check(page, 'the profile');
+
+    for (const button of ['Edit User Bio', 'Edit Basic Information', 'Edit Contact Information']) {
+      await view.getByRole('button', { name: button }).tap();
+      const dialog = page.locator('ion-modal.edit-dialog');
+      await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeVisible();
+      await check(page, `the dialog of "${button}"`);
+      await dialog.getByRole('button', { name: 'Cancel' }).tap();
+      await expect(dialog).toBeHidden();
+    }
+
+    await view.getByRole('button', { name: 'Change Avatar' }).tap();
+    const sheet = page.locator('ion-modal.image-picker-sheet');
+    await expect(sheet.getByRole('button', { name: 'Camera' })).toBeVisible();
+    await check(page, 'the picture picker');
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+
+    await view.getByRole('button', { name: 'Change Password' }).tap();
+    await expectRoute(page, 'changePasswordView');
+    await check(page, 'change password');
+  });
+
+  test('assignment list and detail', async ({ page }) => {
+    await signIn(page, 'student1');
+    await topPage(page)
+      .getByRole('button', { name: /^Active Assignments \d+$/ })
+      .tap();
+    await expectRoute(page, 'assignmentView');
+    const view = topPage(page);
+    for (const tab of ['Active', 'Submitted', 'Expired']) {
+      await view.getByRole('tab', { name: tab }).tap();
+      await expect(view.getByRole('tabpanel').getByRole('listitem').first()).toBeVisible();
+      await check(page, `the assignment list, ${tab} tab`);
+    }
+    await view.getByRole('tab', { name: 'Submitted' }).tap();
+    await view.getByRole('tabpanel').getByRole('listitem').first().getByRole('button').first().tap();
+    await expectRoute(page, 'assignmentDetailView');
+    await check(page, 'the assignment detail');
+  });
+});
