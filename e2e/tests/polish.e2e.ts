@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectNoAxeViolations, expectRoute, signIn, test, topPage } from '../support';
+import { demoPassword, expect, expectNoAxeViolations, expectRoute, signIn, test, topPage } from '../support';
 import { expectTapTargets } from '../support/tap_targets';
 
 // Every built screen, as a student walks through it at a phone's size: every control is big enough
@@ -41,6 +41,14 @@ async function openCourse(page: Page, name: string): Promise<Locator> {
   const detail = topPage(page);
   await expect(detail.getByRole('heading', { name: 'Lecture Information' })).toBeVisible();
   return detail;
+}
+
+/** The back button's box and that of what it lies over must not meet. */
+async function expectUncovered(page: Page, content: Locator): Promise<void> {
+  const back = await topPage(page).getByRole('button', { name: 'Back' }).boundingBox();
+  const under = await content.boundingBox();
+  if (back === null || under === null) throw new Error('the back button or the content is not laid out');
+  expect(under.y, 'the content starts below the back button').toBeGreaterThanOrEqual(back.y + back.height);
 }
 
 test.describe('every control is big enough to touch and named', () => {
@@ -95,7 +103,7 @@ test.describe('every control is big enough to touch and named', () => {
     }
   });
 
-  test('syllabus dialog, PDF viewer and web page view', async ({ page }) => {
+  test('syllabus dialog and PDF viewer', async ({ page }) => {
     await signIn(page, 'student1');
     let detail = await openCourse(page, 'Professional Communication Skills');
     await detail.getByRole('button', { name: 'Syllabus' }).tap();
@@ -112,6 +120,26 @@ test.describe('every control is big enough to touch and named', () => {
       timeout: 20_000,
     });
     await check(page, 'the PDF viewer');
+    await expectUncovered(page, topPage(page).getByRole('img', { name: /^Page 1 of \d+$/ }));
+  });
+
+  test('web page view', async ({ page }) => {
+    // Signed in through the form: the page in the frame runs without the app's storage.
+    await page.goto('/');
+    await expectRoute(page, 'loginView');
+    await topPage(page).getByPlaceholder('Enter username').fill('student1');
+    await topPage(page).getByPlaceholder('Enter password').fill(demoPassword);
+    await topPage(page).getByPlaceholder('Enter password').press('Enter');
+    await expectRoute(page, 'layoutView');
+    const detail = await openCourse(page, 'Introduction to Python Programming');
+    await detail.getByRole('button', { name: 'Syllabus' }).tap();
+    const frame = topPage(page).locator('iframe[title="Web page"]');
+    await expect(
+      page.frameLocator('.nav-page-top iframe[title="Web page"]').locator('h1').first(),
+    ).toBeVisible();
+    await expect(topPage(page).getByRole('progressbar', { name: 'Loading' })).toBeHidden();
+    await check(page, 'the web page view');
+    await expectUncovered(page, frame);
   });
 
   test('profile, its dialogs, the picture picker and change password', async ({ page }) => {
