@@ -192,3 +192,113 @@ test.describe('every control is big enough to touch and named', () => {
     await check(page, 'the assignment detail');
   });
 });
+
+/** Where the element's text wraps: the character before each line break, and the number of lines. */
+async function lineBreaks(element: Locator): Promise<{ lines: number; breaksAfter: string[] }> {
+  return element.evaluate((root) => {
+    const breaksAfter: string[] = [];
+    let lastTop: number | undefined;
+    let last = '';
+    let lines = 0;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let i = 0; i < text.length; i++) {
+        if (text[i] === ' ') {
+          last = ' ';
+          continue;
+        }
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const top = range.getBoundingClientRect().top;
+        if (lastTop === undefined || top > lastTop + 2) {
+          if (lastTop !== undefined) breaksAfter.push(last);
+          lines += 1;
+          lastTop = top;
+        }
+        last = text[i];
+      }
+    }
+    return { lines, breaksAfter };
+  });
+}
+
+/** The baseline of the first line of each element, found with an empty inline box put at its start. */
+async function baselines(elements: Locator[]): Promise<number[]> {
+  return Promise.all(
+    elements.map((element) =>
+      element.evaluate((root) => {
+        const probe = document.createElement('span');
+        probe.style.cssText = 'display:inline-block;width:0;height:0';
+        root.prepend(probe);
+        const baseline = probe.getBoundingClientRect().bottom;
+        probe.remove();
+        return baseline;
+      }),
+    ),
+  );
+}
+
+test.describe('text that would break badly', () => {
+  test('profile: labels on one line beside their values, long values wrapped after "@" or ".", the actions unbroken', async ({
+    page,
+  }) => {
+    const email = 'binod.rai.longname.student@kez-learning-center.example.com';
+    // A long e-mail address and an avatar, so that "Remove Avatar" joins the actions.
+    await page.route('**/api/v1.1/student/profile', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as Record<string, unknown>[];
+      body[0].email = email;
+      body[0].Member_Avatar = '/assets/appIcon.png';
+      await route.fulfill({ response: reply, json: body });
+    });
+    await signIn(page, 'student1');
+    await topPage(page).getByRole('button', { name: 'Open menu' }).tap();
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
+    await topPage(page).getByRole('button', { name: 'Open profile' }).tap();
+    await expectRoute(page, 'profileView');
+    const view = topPage(page);
+    await expect(view.getByRole('button', { name: 'Remove Avatar' })).toBeVisible();
+
+    for (const action of ['Change Avatar', 'Remove Avatar', 'Change Password']) {
+      expect((await lineBreaks(view.getByRole('button', { name: action }))).lines, action).toBe(1);
+    }
+
+    const rows = view.locator('.profile-row');
+    const count = await rows.count();
+    expect(count).toBeGreaterThan(8);
+    for (let i = 0; i < count; i++) {
+      const label = rows.nth(i).locator('.profile-row-label');
+      const value = rows.nth(i).locator('.profile-row-value');
+      const name = (await label.textContent()) ?? '';
+      expect((await lineBreaks(label)).lines, `the label "${name}" on one line`).toBe(1);
+      const [labelBaseline, valueBaseline] = await baselines([label, value]);
+      expect(Math.abs(labelBaseline - valueBaseline), `"${name}" and its value on one baseline`).toBeLessThan(
+        1,
+      );
+    }
+
+    const emailValue = view
+      .locator('.profile-row', { has: page.getByText('Personal Email', { exact: true }) })
+      .locator('.profile-row-value');
+    await expect(emailValue).toHaveText(email);
+    const wrapped = await lineBreaks(emailValue);
+    expect(wrapped.lines).toBeGreaterThan(1);
+    for (const after of wrapped.breaksAfter) expect(['@', '.', '-']).toContain(after);
+  });
+
+  test('course detail: the lower tab labels each on one line, in one size', async ({ page }) => {
+    await signIn(page, 'student1');
+    const detail = await openCourse(page, 'Introduction to Python Programming');
+    const tabs = detail
+      .getByRole('tablist', { name: 'Course notices, library and comments' })
+      .getByRole('tab');
+    await expect(tabs).toHaveText(['Lecture Notice', 'Lecture Library', 'Comments']);
+    for (const tab of await tabs.all()) {
+      expect((await lineBreaks(tab)).lines, (await tab.textContent()) ?? '').toBe(1);
+    }
+    const sizes = await tabs.evaluateAll((all) => all.map((tab) => getComputedStyle(tab).fontSize));
+    expect(new Set(sizes).size).toBe(1);
+  });
+});

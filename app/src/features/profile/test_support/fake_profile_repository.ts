@@ -57,4 +57,3 @@ export class FakeProfileRepository extends ProfileRepository {
 export function message(fields: Partial<MessageFields>): MessageEntity {
   return new MessageEntity({ message: 'Saved', ...fields });
 }
-
