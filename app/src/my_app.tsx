@@ -53,12 +53,26 @@ function blurOnUnhandledTap(event: Event) {
   if (active instanceof HTMLElement) active.blur();
 }
 
+/**
+ * Whether the visible page has a title bar. A toast at the top lies over the title bar; a page
+ * without one (the login page, whose logo and heading are up there, or a full-screen viewer) gets
+ * its toasts at the bottom, where they cover none of its controls or headings.
+ */
+function visiblePageHasTitleBar(): boolean {
+  const header = document.querySelector('.nav-page-top ion-header');
+  return header !== null && header.getClientRects().length > 0;
+}
+
 function ToastHost() {
   const toast = useSyncExternalStore(toastStore.subscribe, toastStore.get);
   // One toast element per toast (the store counts each one's display time), so that a second
   // toast replaces the first at once; a toast whose time is up fades out in its own element.
   const [shown, setShown] = useState(toast);
-  if (toast !== undefined && toast !== shown) setShown(toast);
+  const [atTop, setAtTop] = useState(true);
+  if (toast !== undefined && toast !== shown) {
+    setShown(toast);
+    setAtTop(toast.action === undefined && visiblePageHasTitleBar());
+  }
   return (
     <IonToast
       key={shown?.id}
@@ -72,7 +86,7 @@ function ToastHost() {
             ]
           : undefined
       }
-      position={shown?.action ? 'bottom' : 'top'}
+      position={atTop ? 'top' : 'bottom'}
       cssClass="app-toast"
       onDidDismiss={() => shown && dismissToast(shown.id)}
     />

@@ -302,3 +302,39 @@ test.describe('text that would break badly', () => {
     expect(new Set(sizes).size).toBe(1);
   });
 });
+
+test.describe('feedback', () => {
+  test("the login page's toast covers none of its controls, headings or the logo", async ({ page }) => {
+    await page.goto('/');
+    await expectRoute(page, 'loginView');
+    const view = topPage(page);
+    await view.getByPlaceholder('Enter username').fill('student1');
+    await view.getByPlaceholder('Enter password').fill('not the password');
+    await view.getByRole('button', { name: 'Sign In' }).tap();
+    const toast = page.locator('ion-toast .toast-wrapper');
+    await expect(page.locator('ion-toast')).toContainText('Unable to login with provided credentials');
+    // Settled where it stays.
+    await expect(page.locator('ion-toast.overlay-hidden')).toHaveCount(0);
+    await page.waitForTimeout(400);
+    const box = await toast.boundingBox();
+    if (box === null) throw new Error('the toast is not laid out');
+
+    const covered = await view
+      .locator('button, input, h1, h2, img, [role="heading"]')
+      .evaluateAll((elements, toastBox) => {
+        return elements
+          .filter((element) => {
+            const r = element.getBoundingClientRect();
+            if (r.width === 0 || r.height === 0) return false;
+            return (
+              r.left < toastBox.x + toastBox.width &&
+              r.right > toastBox.x &&
+              r.top < toastBox.y + toastBox.height &&
+              r.bottom > toastBox.y
+            );
+          })
+          .map((element) => element.outerHTML.slice(0, 80));
+      }, box);
+    expect(covered).toEqual([]);
+  });
+});
