@@ -338,3 +338,40 @@ test.describe('feedback', () => {
     expect(covered).toEqual([]);
   });
 });
+
+test.describe('the panels that stand in for a screen', () => {
+  test('the offline panel, the error panel and a failed further page', async ({ page }) => {
+    await signIn(page, 'student1');
+    const list = await openCourseList(page);
+    await page.context().setOffline(true);
+    await expect(list.getByText('Oops...')).toBeVisible();
+    await check(page, 'the offline panel');
+    await page.context().setOffline(false);
+    await expect(list.getByRole('tabpanel')).toBeVisible();
+
+    // The next page of the list fails: "Try again" under the last card.
+    await page.route('**/api/v1.1/student/course?status=active&page=2', (route) =>
+      route.fulfill({ status: 500, body: '' }),
+    );
+    await list.locator('ion-content').evaluate(async (content) => {
+      const scroller = await (
+        content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect(list.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await check(page, 'the course list with a failed further page');
+
+    // The whole list fails: the error panel with Retry.
+    await list.getByRole('button', { name: 'Back' }).tap();
+    await page.route('**/api/v1.1/student/course?status=active&page=1', (route) =>
+      route.fulfill({ status: 500, body: '' }),
+    );
+    await topPage(page)
+      .getByRole('button', { name: /^Enrolled Courses/ })
+      .tap();
+    await expectRoute(page, 'courseView');
+    await expect(topPage(page).getByRole('button', { name: 'Retry' })).toBeVisible();
+    await check(page, 'the error panel');
+  });
+});
