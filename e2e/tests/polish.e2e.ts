@@ -174,6 +174,54 @@ test.describe('every control is big enough to touch and named', () => {
     await check(page, 'change password');
   });
 
+  test('survey list, survey form and quiz list', async ({ page }) => {
+    await signIn(page, 'student1');
+    await topPage(page).getByRole('button', { name: 'Open menu' }).tap();
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Survey', exact: true }).tap();
+    await expectRoute(page, 'surveyView');
+    const list = topPage(page);
+    await expect(list.getByRole('tabpanel').getByRole('listitem').first()).toBeVisible();
+    await check(page, 'the survey list');
+
+    // A survey to answer (nothing is sent), one answered with its results, one ended.
+    for (const [tab, title] of [
+      ['Available Surveys', 'Online Exam Experience'],
+      ['Available Surveys', 'Mid-term Teaching Evaluation'],
+      ['Expired Surveys', 'Holiday Schedule Poll'],
+    ]) {
+      await list.getByRole('tab', { name: tab }).tap();
+      const card = list.getByRole('button', { name: new RegExp(`^${title}`) });
+      for (let attempt = 0; attempt < 3 && (await card.count()) === 0; attempt++) {
+        const cards = list.getByRole('tabpanel').getByRole('listitem');
+        const before = await cards.count();
+        await list.locator('ion-content').evaluate(async (content) => {
+          const scroller = await (
+            content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+          ).getScrollElement();
+          scroller.scrollTop = scroller.scrollHeight;
+        });
+        await expect(cards).not.toHaveCount(before);
+      }
+      await card.tap();
+      await expectRoute(page, 'surveyContentView');
+      await expect(topPage(page).getByRole('heading', { level: 1, name: title })).toBeVisible();
+      await check(page, `the survey "${title}"`);
+      await topPage(page).getByRole('button', { name: 'Back', exact: true }).tap();
+      await expectRoute(page, 'surveyView');
+    }
+    await list.getByRole('button', { name: 'Back', exact: true }).tap();
+    await expectRoute(page, 'layoutView');
+
+    await topPage(page).getByRole('button', { name: 'Open menu' }).tap();
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Classroom' }).tap();
+    await page.getByRole('button', { name: 'Quiz', exact: true }).tap();
+    await expectRoute(page, 'quizView');
+    await expect(topPage(page).getByRole('listitem').first()).toBeVisible();
+    await check(page, 'the quiz list');
+  });
+
   test('assignment list and detail', async ({ page }) => {
     await signIn(page, 'student1');
     await topPage(page)
