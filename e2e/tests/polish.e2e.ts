@@ -52,8 +52,17 @@ async function expectUncovered(page: Page, content: Locator): Promise<void> {
 }
 
 test.describe('every control is big enough to touch and named', () => {
-  test('login page', async ({ page }) => {
+  test('the upgrade prompt and the login page', async ({ page }) => {
+    // A newer version is published: the splash page offers it.
+    await page.route('**/app-version.json', (route) =>
+      route.fulfill({ json: { version: '99.0.0', build: 9900, notes: 'Faster start.' } }),
+    );
     await page.goto('/');
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await check(page, 'the upgrade prompt');
+    await page.getByRole('button', { name: 'LATER' }).tap();
+    await expect(page.getByRole('alertdialog')).toBeHidden();
+
     await expectRoute(page, 'loginView');
     await check(page, 'the login page');
     await topPage(page).getByRole('button', { name: 'Sign In' }).tap();
