@@ -89,8 +89,10 @@ export async function smallControls(page: Page): Promise<SmallControl[]> {
     };
 
     const describe = (element: Element): string => {
+      // Ionic moves a host's aria-label onto the native control in its shadow root.
       const name =
         element.getAttribute('aria-label') ??
+        element.shadowRoot?.querySelector('[aria-label]')?.getAttribute('aria-label') ??
         element.getAttribute('placeholder') ??
         (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
       const classes =
