@@ -21,6 +21,16 @@ async function openCourseList(page: Page): Promise<Locator> {
   return view;
 }
 
+/** Scrolls a list page to its very end, as a finger would. */
+async function scrollToEnd(view: Locator): Promise<void> {
+  await view.locator('ion-content').evaluate(async (content) => {
+    const scroller = await (
+      content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+    ).getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+}
+
 /** Opens a course of the active tab, paging through the list until its card is there. */
 async function openCourse(page: Page, name: string): Promise<Locator> {
   const list = await openCourseList(page);
@@ -28,12 +38,7 @@ async function openCourse(page: Page, name: string): Promise<Locator> {
   const cards = list.getByRole('tabpanel').getByRole('listitem');
   for (let attempt = 0; attempt < 4 && (await card.count()) === 0; attempt++) {
     const before = await cards.count();
-    await list.locator('ion-content').evaluate(async (content) => {
-      const scroller = await (
-        content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
-      ).getScrollElement();
-      scroller.scrollTop = scroller.scrollHeight;
-    });
+    await scrollToEnd(list);
     await expect(cards).not.toHaveCount(before);
   }
   await card.tap();
@@ -204,12 +209,7 @@ test.describe('every control is big enough to touch and named', () => {
       for (let attempt = 0; attempt < 3 && (await card.count()) === 0; attempt++) {
         const cards = list.getByRole('tabpanel').getByRole('listitem');
         const before = await cards.count();
-        await list.locator('ion-content').evaluate(async (content) => {
-          const scroller = await (
-            content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
-          ).getScrollElement();
-          scroller.scrollTop = scroller.scrollHeight;
-        });
+        await scrollToEnd(list);
         await expect(cards).not.toHaveCount(before);
       }
       await card.tap();
@@ -410,12 +410,7 @@ test.describe('the panels that stand in for a screen', () => {
     await page.route('**/api/v1.1/student/course?status=active&page=2', (route) =>
       route.fulfill({ status: 500, body: '' }),
     );
-    await list.locator('ion-content').evaluate(async (content) => {
-      const scroller = await (
-        content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
-      ).getScrollElement();
-      scroller.scrollTop = scroller.scrollHeight;
-    });
+    await scrollToEnd(list);
     await expect(list.getByRole('button', { name: 'Try again' })).toBeVisible();
     await check(page, 'the course list with a failed further page');
 
