@@ -231,6 +231,41 @@ test.describe('every control is big enough to touch and named', () => {
     await check(page, 'the quiz list');
   });
 
+  test('content viewer, its chapter drawer and viewers', async ({ page }) => {
+    await signIn(page, 'student1');
+    const detail = await openCourse(page, 'Introduction to Python Programming');
+    await detail.getByRole('button', { name: 'Content View' }).tap();
+    await expectRoute(page, 'contentViewerView');
+    const viewer = topPage(page);
+    const current = viewer.getByRole('region', { name: /^Page \d+ of \d+$/ });
+    const pageBar = viewer.getByRole('navigation', { name: 'Pages' });
+    for (const number of [1, 2, 3, 4]) {
+      await pageBar.getByRole('button', { name: `Page ${number}`, exact: true }).tap();
+      await expect(current).toHaveAccessibleName(`Page ${number} of 4`);
+      await check(page, `the content viewer, page ${number}`);
+    }
+
+    await current.getByRole('button', { name: 'Open chapter list' }).tap();
+    const drawer = page.getByRole('navigation', { name: 'Chapters' });
+    await expect(drawer.getByRole('heading', { name: 'Chapter Lists' })).toBeVisible();
+    await check(page, 'the chapter drawer');
+    await page.goBack();
+    await expect(drawer).toBeHidden();
+
+    await pageBar.getByRole('button', { name: 'Page 3', exact: true }).tap();
+    for (const [block, ready] of [
+      ['audio 1', (view: Locator) => view.getByRole('button', { name: 'Play' })],
+      ['Stacked Pic 1', (view: Locator) => view.getByRole('img', { name: /^Picture 1 of \d$/ })],
+      ['3D Model 1', (view: Locator) => view.locator('model-viewer')],
+    ] as const) {
+      await current.getByRole('button', { name: block }).tap();
+      await expect(ready(topPage(page))).toBeVisible();
+      await check(page, `the viewer of "${block}"`);
+      await topPage(page).getByRole('button', { name: 'Back', exact: true }).tap();
+      await expectRoute(page, 'contentViewerView');
+    }
+  });
+
   test('assignment list and detail', async ({ page }) => {
     await signIn(page, 'student1');
     await topPage(page)
