@@ -6,8 +6,8 @@ import { expectTapTargets } from '../support/tap_targets';
 // for a fingertip, and axe finds nothing (names of buttons and links included).
 
 /** One stop of a walk: the screen's controls are measured and axe runs on it. */
-async function check(page: Page, screen: string): Promise<void> {
-  await expectTapTargets(page, screen);
+async function check(page: Page, screen: string, except?: string): Promise<void> {
+  await expectTapTargets(page, screen, except);
   await expectNoAxeViolations(page);
 }
 
@@ -263,6 +263,45 @@ test.describe('every control is big enough to touch and named', () => {
       await check(page, `the viewer of "${block}"`);
       await topPage(page).getByRole('button', { name: 'Back', exact: true }).tap();
       await expectRoute(page, 'contentViewerView');
+    }
+  });
+
+  test('calendar, its views, legend and event details', async ({ page }) => {
+    await signIn(page, 'student1');
+    await topPage(page).getByRole('button', { name: 'Calendar' }).tap();
+    await expectRoute(page, 'calendarView');
+    const view = topPage(page);
+    const loaded = async () => {
+      await expect(view.locator('.full-calendar-view')).toHaveAttribute(
+        'data-events-range',
+        /\d{4}-\d\d-\d\d/,
+      );
+      await expect(view.locator('.calendar-veil')).toBeHidden();
+    };
+    await loaded();
+    // A day's "+N more" lies inside its day cell; in the month view it does what a tap on the
+    // cell does, and in the week's all-day row its column is narrower than a fingertip.
+    const moreLinks = '.fc-daygrid-more-link';
+    await check(page, 'the calendar, month view', moreLinks);
+
+    await view.getByRole('button', { name: 'Events' }).tap();
+    const legend = page.locator('ion-popover.calendar-legend');
+    await expect(legend.getByRole('listitem').first()).toBeVisible();
+    await check(page, 'the calendar legend');
+    await page.keyboard.press('Escape');
+    await expect(legend).toBeHidden();
+
+    for (const name of ['Week', 'Day', 'Schedule']) {
+      await view.getByRole('group', { name: 'Calendar view' }).getByRole('button', { name }).tap();
+      await loaded();
+      await check(page, `the calendar, ${name} view`, moreLinks);
+    }
+    const event = view.locator('.fc-list-event').first();
+    if ((await event.count()) > 0) {
+      await event.click();
+      const details = page.locator('ion-modal.calendar-dialog.show-modal');
+      await expect(details.getByRole('button', { name: 'Close' })).toBeVisible();
+      await check(page, 'the event details');
     }
   });
 
