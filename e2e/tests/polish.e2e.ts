@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { demoPassword, expect, expectNoAxeViolations, expectRoute, signIn, test, topPage } from '../support';
-import { expectTapTargets } from '../support/tap_targets';
+import {
+  demoPassword,
+  expect,
+  expectNoAxeViolations,
+  expectRoute,
+  expectTapTargets,
+  signIn,
+  test,
+  topPage,
+} from '../support';
 
 // Every built screen, as a student walks through it at a phone's size: every control is big enough
 // for a fingertip, and axe finds nothing (names of buttons and links included).
