@@ -7,9 +7,6 @@ import { GetProfile } from '../domain/use_cases/get_profile';
 /** Registers the profile's use case, repository and data source, each created on first lookup. */
 export function profileDi(): void {
   locator.registerLazySingleton(GetProfile, () => new GetProfile(locator.get(ProfileRepository)));
-  locator.registerLazySingleton(
-    ProfileRepository,
-    () => new ProfileRepositoryImpl(locator.get(ProfileDataSource)),
-  );
+  locator.registerLazySingleton(ProfileRepository, () => new ProfileRepositoryImpl(locator.get(ProfileDataSource)));
   locator.registerLazySingleton(ProfileDataSource, () => new ProfileDataSourceImpl());
 }

@@ -57,3 +57,4 @@ export class FakeProfileRepository extends ProfileRepository {
 export function message(fields: Partial<MessageFields>): MessageEntity {
   return new MessageEntity({ message: 'Saved', ...fields });
 }
+

@@ -4,11 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ServerException } from '../../../../error/server_exception';
 import { sendHttpRequest } from '../../../../platform/http_transport';
 import { ApiClient } from '../../../../services/api_client';
-import {
-  startRawReplyServer,
-  type RawReply,
-  type RawRequest,
-} from '../../../../test_support/raw_reply_server';
+import { startRawReplyServer, type RawReply, type RawRequest } from '../../../../test_support/raw_reply_server';
 import { profileJson } from '../../test_support/profile_fixtures';
 import { ProfileDataSourceImpl } from './profile_data_source';
 
@@ -22,13 +18,7 @@ afterEach(async () => {
 async function serve(reply: RawReply | ((request: RawRequest) => RawReply)) {
   const server = await startRawReplyServer(typeof reply === 'function' ? reply : () => reply);
   close = server.close;
-  const dataSource = new ProfileDataSourceImpl(
-    new ApiClient(
-      () => server.baseUrl,
-      () => Promise.resolve('tok'),
-      sendHttpRequest,
-    ),
-  );
+  const dataSource = new ProfileDataSourceImpl(new ApiClient(() => server.baseUrl, () => Promise.resolve('tok'), sendHttpRequest));
   return { dataSource, requests: server.requests };
 }
 
@@ -45,10 +35,7 @@ const ok = { message: 'Saved' };
 describe('getProfileDetail', () => {
   it('sends the JSON and token headers and reads the first profile of the list', async () => {
     const second = profileJson({ pk: 8, username: 'student2' });
-    const { dataSource, requests } = await serve({
-      status: 200,
-      body: JSON.stringify([profileJson(), second]),
-    });
+    const { dataSource, requests } = await serve({ status: 200, body: JSON.stringify([profileJson(), second]) });
     const profile = await dataSource.getProfileDetail();
     expect(profile.username).toBe('student1');
     expect(requests[0]).toMatchObject({
@@ -62,11 +49,7 @@ describe('getProfileDetail', () => {
     ['an empty list', '[]', 'the profile reply is an empty list'],
     ['an object instead of a list', JSON.stringify(profileJson()), 'the profile reply must be a list'],
     ['a list of texts', '["x"]', 'the profile must be an object'],
-    [
-      'a centre without its meeting address',
-      JSON.stringify([profileJson({ Center_Code: { id: 1, Center_Name: 'C' } })]),
-      '"Center_Code"."KEZMeet_URL" is required',
-    ],
+    ['a centre without its meeting address', JSON.stringify([profileJson({ Center_Code: { id: 1, Center_Name: 'C' } })]), '"Center_Code"."KEZMeet_URL" is required'],
   ])('fails on %s', async (_case, body, message) => {
     const { dataSource } = await serve({ status: 200, body });
     await expect(dataSource.getProfileDetail()).rejects.toThrow(message);
@@ -89,12 +72,7 @@ describe('JSON edits', () => {
     [
       'editContactInfo',
       (ds: ProfileDataSourceImpl) =>
-        ds.editContactInfo({
-          email: 'a@b.co',
-          phone: '555-123-4567',
-          temporaryAddress: 'T',
-          permanentAddress: 'P',
-        }),
+        ds.editContactInfo({ email: 'a@b.co', phone: '555-123-4567', temporaryAddress: 'T', permanentAddress: 'P' }),
       '/api/v1.1/student/profile/edit_contact_info/',
       '{"email":"a@b.co","Member_Phone":"555-123-4567","Member_Temporary_Address":"T","Member_Permanent_Address":"P"}',
     ],
@@ -105,10 +83,7 @@ describe('JSON edits', () => {
       '{"Member_Memo":"Line one\\nline \\"two\\""}',
     ],
   ])('%s sends PATCH with the typed texts as JSON', async (_name, send, target, body) => {
-    const { dataSource, requests } = await serve({
-      status: 200,
-      body: '{"message":"Saved","first_name":"Ann"}',
-    });
+    const { dataSource, requests } = await serve({ status: 200, body: '{"message":"Saved","first_name":"Ann"}' });
     const reply = await send(dataSource);
     expect(reply).toMatchObject({ message: 'Saved', firstName: 'Ann' });
     expect(requests[0]).toMatchObject({
@@ -135,15 +110,9 @@ describe('JSON edits', () => {
 
 describe('avatar', () => {
   it('uploads one "member_avatar" part of octet-stream bytes with the token "Patch" as written', async () => {
-    const { dataSource, requests } = await serve({
-      status: 200,
-      body: '{"message":"Uploaded","student_avatar":"avatars/7-a.png"}',
-    });
+    const { dataSource, requests } = await serve({ status: 200, body: '{"message":"Uploaded","student_avatar":"avatars/7-a.png"}' });
     const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 255]);
-    const reply = await dataSource.postChangeAvatar('upload', {
-      name: 'me.png',
-      bytes: new Blob([bytes], { type: 'image/png' }),
-    });
+    const reply = await dataSource.postChangeAvatar('upload', { name: 'me.png', bytes: new Blob([bytes], { type: 'image/png' }) });
     expect(reply.studentAvatar).toBe('avatars/7-a.png');
     const request = requests[0];
     expect(request.method).toBe('Patch');
@@ -171,9 +140,9 @@ describe('avatar', () => {
 
   it('a refused upload carries the status code', async () => {
     const { dataSource } = await serve({ status: 400, body: '{"message":"Not a picture"}' });
-    await expect(
-      dataSource.postChangeAvatar('upload', { name: 'x', bytes: new Blob(['x']) }),
-    ).rejects.toEqual(new ServerException('400'));
+    await expect(dataSource.postChangeAvatar('upload', { name: 'x', bytes: new Blob(['x']) })).rejects.toEqual(
+      new ServerException('400'),
+    );
   });
 });
 
@@ -182,10 +151,7 @@ describe('password change', () => {
     const { dataSource, requests } = await serve({ status: 200, body: '{"message":"Password changed"}' });
     const reply = await dataSource.postChangePassword('New-pass1!', 'Old-pass1!');
     expect(reply.message).toBe('Password changed');
-    expect(requests[0]).toMatchObject({
-      method: 'Patch',
-      target: '/api/v1.1/student/profile/password_change/',
-    });
+    expect(requests[0]).toMatchObject({ method: 'Patch', target: '/api/v1.1/student/profile/password_change/' });
     expect(requests[0].headers['content-type']).toMatch(/^multipart\/form-data/);
     expect(await formOf(requests[0])).toEqual([
       ['new_password', 'New-pass1!'],
@@ -194,11 +160,7 @@ describe('password change', () => {
   });
 
   it.each([
-    [
-      400,
-      '{"message":"Your old password was entered incorrectly."}',
-      'Your old password was entered incorrectly.',
-    ],
+    [400, '{"message":"Your old password was entered incorrectly."}', 'Your old password was entered incorrectly.'],
     [403, '{"message":"Forbidden here","first_name":"x"}', 'Forbidden here'],
     [400, 'not json', '400'],
     [400, '', '400'],

@@ -55,22 +55,13 @@ export class ProfileDataSourceImpl extends ProfileDataSource {
     const form = new FormData();
     form.append('member_avatar', new Blob([file.bytes], { type: 'application/octet-stream' }), file.name);
     return message(
-      await this.api.call({
-        method: 'Patch',
-        path: `${profilePath}/edit_profile_avatar/`,
-        query: { status },
-        form,
-      }),
+      await this.api.call({ method: 'Patch', path: `${profilePath}/edit_profile_avatar/`, query: { status }, form }),
     );
   }
 
   async deleteAvatar(status: string): Promise<MessageEntity> {
     return message(
-      await this.api.call({
-        method: 'DELETE',
-        path: `${profilePath}/delete_profile_avatar/`,
-        query: { status },
-      }),
+      await this.api.call({ method: 'DELETE', path: `${profilePath}/delete_profile_avatar/`, query: { status } }),
     );
   }
 

@@ -114,9 +114,7 @@ describe('derived texts', () => {
 describe('equality and copies', () => {
   it('compares identifier, user name, names, e-mail and phone only', () => {
     const profile = profileEntity();
-    expect(
-      profile.equals(profileEntity({ memberMemo: 'other', memberAvatar: undefined, lastLogin: 'x' })),
-    ).toBe(true);
+    expect(profile.equals(profileEntity({ memberMemo: 'other', memberAvatar: undefined, lastLogin: 'x' }))).toBe(true);
     expect(profile.equals(profileEntity({ memberPhone: '555-000-0000' }))).toBe(false);
     expect(profile.equals(profileEntity({ lastName: undefined }))).toBe(false);
   });

@@ -42,16 +42,12 @@ describe('e-mail', () => {
 });
 
 describe('phone', () => {
-  it.each([
-    '555-123-4567',
-    '(555) 123 4567',
-    '+1 555 123 4567 x89',
-    '5551234567',
-    ' 555.123.4567 ',
-    '+977 555 123 4567',
-  ])('accepts %j', (phone) => {
-    expect(validatePhone(phone)).toBeUndefined();
-  });
+  it.each(['555-123-4567', '(555) 123 4567', '+1 555 123 4567 x89', '5551234567', ' 555.123.4567 ', '+977 555 123 4567'])(
+    'accepts %j',
+    (phone) => {
+      expect(validatePhone(phone)).toBeUndefined();
+    },
+  );
 
   it.each(['', '12345', '555-123-456', '555-123-45678', 'phone', '555 123 4567 ext 9', '+1234 555 123 4567'])(
     'refuses %j',
