@@ -13,8 +13,19 @@ import {
 // Every built screen, as a student walks through it at a phone's size: every control is big enough
 // for a fingertip, and axe finds nothing (names of buttons and links included).
 
-/** One stop of a walk: the screen's controls are measured and axe runs on it. */
+/**
+ * One stop of a walk: once the page's transitions are over (a page sliding in is still faint),
+ * the screen's controls are measured and axe runs on it.
+ */
 async function check(page: Page, screen: string, except?: string): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   await expectTapTargets(page, screen, except);
   await expectNoAxeViolations(page);
 }
