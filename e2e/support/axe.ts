@@ -3,6 +3,8 @@ import { expect, type Page } from '@playwright/test';
 
 // WCAG 2.1 A and AA: the rules that decide whether every control can be found, named and read.
 const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+// Among them, the names of buttons and links: every run must have checked these.
+const namingRules = ['button-name', 'link-name'];
 
 /**
  * Runs axe-core on the page (or only inside the `include` selectors) and fails with a readable
@@ -11,7 +13,12 @@ const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 export async function expectNoAxeViolations(page: Page, include?: string | string[]): Promise<void> {
   let builder = new AxeBuilder({ page }).withTags(wcagTags);
   for (const selector of include === undefined ? [] : [include].flat()) builder = builder.include(selector);
-  const { violations } = await builder.analyze();
+  const { violations, passes, incomplete, inapplicable } = await builder.analyze();
+  const ran = new Set([...violations, ...passes, ...incomplete, ...inapplicable].map((rule) => rule.id));
+  expect(
+    namingRules.filter((rule) => !ran.has(rule)),
+    'axe-core rules that did not run',
+  ).toEqual([]);
   const report = violations.map(
     (v) =>
       `${v.id} (${v.impact ?? 'unknown impact'}): ${v.help}\n` +

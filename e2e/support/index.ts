@@ -5,3 +5,4 @@ export { expectRoute, setNetwork, topPage } from './app_page';
 export { expectNoAxeViolations } from './axe';
 export { apiToken, appOrigin, authorization, signIn, storeToken } from './sign_in';
 export { tinyPng } from './pictures';
+export { expectTapTargets, smallControls } from './tap_targets';

@@ -250,6 +250,50 @@ test.describe('the syllabus', () => {
     expect(pdfDownloads).toHaveLength(1);
   });
 
+  test('shows the spinner from the tap until the first page is drawn, never a blank page', async ({
+    page,
+  }) => {
+    // A slow download, so that the wait is long enough to see.
+    await page.route('**/*.pdf', async (route) => {
+      const reply = await route.fetch();
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.fulfill({ response: reply });
+    });
+    await signIn(page, 'student1');
+    const detail = await openCourse(page, await openCourseListFromDrawer(page), thirtyChapters);
+
+    // Every frame from the tap on: is the viewer's page up, with its spinner or a drawn page?
+    await page.evaluate(() => {
+      const frames: string[] = [];
+      Object.assign(window, { viewerFrames: frames });
+      const sample = () => {
+        const top = document.querySelector('.nav-page-top');
+        if (top?.getAttribute('data-route') === '') {
+          const spinner = Array.from(top.querySelectorAll('[role="progressbar"]')).some((s) =>
+            s.checkVisibility({ visibilityProperty: true }),
+          );
+          const drawn = top.querySelector('.pdf-page[data-drawn="true"]') !== null;
+          frames.push(
+            drawn ? (spinner ? 'spinner over a drawn page' : 'drawn') : spinner ? 'spinner' : 'blank',
+          );
+          if (drawn && !spinner) return;
+        }
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await detail.getByRole('button', { name: 'Syllabus' }).tap();
+    await expect(topPage(page).getByRole('img', { name: /^Page 1 of \d+$/ })).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(topPage(page).getByRole('progressbar')).toBeHidden();
+
+    const frames = await page.evaluate(() => (window as unknown as { viewerFrames: string[] }).viewerFrames);
+    expect(frames[0]).toBe('spinner');
+    expect(frames.at(-1)).toBe('drawn');
+    expect(frames.filter((frame) => frame === 'blank')).toEqual([]);
+  });
+
   test('says why a PDF cannot be shown', async ({ page }) => {
     await page.route('**/*.pdf', (route) => route.fulfill({ status: 404, body: 'gone' }));
     await signIn(page, 'student1');

@@ -82,6 +82,28 @@ test.describe('signing in', () => {
     await expect(form.password).toHaveValue('not the password');
   });
 
+  test('Enter in the password field signs in, with the same checks as Sign In', async ({ page }) => {
+    const form = await openLoginPage(page);
+    const loginRequests: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === loginPath) loginRequests.push(request.url());
+    });
+    await form.password.fill(demoPassword);
+    await form.password.press('Enter');
+    await expect(topPage(page).getByText('Enter a username')).toBeVisible();
+    expect(loginRequests).toEqual([]);
+
+    // Enter in the user name moves on to the password field.
+    await form.username.fill('student1');
+    await form.username.press('Enter');
+    await expect(form.password).toBeFocused();
+    expect(loginRequests).toEqual([]);
+
+    await page.keyboard.press('Enter');
+    await expectRoute(page, 'layoutView');
+    expect(loginRequests).toHaveLength(1);
+  });
+
   test('a successful sign-in opens the shell, and back leaves the app instead of returning to the login', async ({
     page,
   }) => {

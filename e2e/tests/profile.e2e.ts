@@ -133,8 +133,9 @@ test.describe('the profile screen', () => {
         before.first_name ?? '',
       );
       await expectNoAxeViolations(page);
+      // Enter in a field submits the dialog, checks first.
       await dialog.getByRole('textbox', { name: 'First Name *' }).fill('');
-      await dialog.getByRole('button', { name: 'Submit' }).tap();
+      await dialog.getByRole('textbox', { name: 'First Name *' }).press('Enter');
       await expect(dialog.getByText('Your first name is required.')).toBeVisible();
       expect(sent).toHaveLength(0);
 

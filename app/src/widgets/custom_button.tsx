@@ -1,7 +1,8 @@
 import './custom_button.css';
 
 export interface CustomButtonProps {
-  onClick: () => void;
+  /** Without it, a "submit" button only submits its form. */
+  onClick?: () => void;
   label: string;
   /** The fill; black when none is given. */
   backgroundColor?: string;

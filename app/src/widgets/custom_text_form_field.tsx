@@ -1,4 +1,13 @@
-import { useEffect, useId, useRef, useState, useSyncExternalStore, type HTMLAttributes, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type HTMLAttributes,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import type { FormKey, Validator } from './form_key';
 import type { TextController } from './text_controller';
 import './custom_text_form_field.css';
@@ -25,6 +34,15 @@ export interface CustomTextFormFieldProps {
   /** The browser's autofill hint ("username", "current-password", …). */
   autoComplete?: string;
   name?: string;
+  /** The label of the on-screen keyboard's Enter key ("next", "go", …). */
+  enterKeyHint?: HTMLAttributes<HTMLInputElement>['enterKeyHint'];
+  /**
+   * Runs on Enter in a one-line field instead of submitting its form (moving on to the next
+   * field, for example). Without it, Enter submits the form as usual.
+   */
+  onEnter?: () => void;
+  /** The one-line field's input element, to move the focus to it. */
+  inputRef?: Ref<HTMLInputElement>;
 }
 
 /**
@@ -79,9 +97,16 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
         ) : (
           <input
             {...shared}
+            ref={props.inputRef}
             type={props.obscure ? 'password' : 'text'}
             inputMode={props.inputMode}
+            enterKeyHint={props.enterKeyHint}
             onChange={(event) => (controller.text = event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key !== 'Enter' || event.nativeEvent.isComposing || !props.onEnter) return;
+              event.preventDefault();
+              props.onEnter();
+            }}
           />
         )}
         {props.trailing ? <div className="custom-text-field-trailing">{props.trailing}</div> : null}

@@ -10,9 +10,9 @@ function pixelRatio(): number {
 /**
  * The document's pages one under the other, each as wide as the page it is shown on. A page is
  * drawn when it comes near the visible part; until then it holds its place at the first page's
- * proportions.
+ * proportions. `onFirstPageShown` runs once the first page is drawn, or has failed and says so.
  */
-export function PdfPages(props: { document: PDFDocumentProxy }) {
+export function PdfPages(props: { document: PDFDocumentProxy; onFirstPageShown?: () => void }) {
   const { document } = props;
   const containerRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
@@ -42,7 +42,15 @@ export function PdfPages(props: { document: PDFDocumentProxy }) {
     <div className="pdf-pages" ref={containerRef}>
       {width > 0
         ? Array.from({ length: count }, (_, i) => (
-            <PdfPage key={i} document={document} number={i + 1} count={count} width={width} aspect={aspect} />
+            <PdfPage
+              key={i}
+              document={document}
+              number={i + 1}
+              count={count}
+              width={width}
+              aspect={aspect}
+              onShown={i === 0 ? props.onFirstPageShown : undefined}
+            />
           ))
         : null}
     </div>
@@ -55,13 +63,18 @@ function PdfPage(props: {
   count: number;
   width: number;
   aspect: number;
+  onShown?: () => void;
 }) {
   const { document, number, width } = props;
+  // Read when the drawing ends, so that a new callback does not draw the page again.
+  const onShownRef = useRef(props.onShown);
+  onShownRef.current = props.onShown;
   const slotRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [near, setNear] = useState(false);
   const [height, setHeight] = useState<number | undefined>(undefined);
   const [failure, setFailure] = useState<string | undefined>(undefined);
+  const [drawn, setDrawn] = useState(false);
 
   useEffect(() => {
     const slot = slotRef.current;
@@ -100,9 +113,13 @@ function PdfPage(props: {
         const task = page.render({ canvas, viewport });
         cancelRender = () => task.cancel();
         await task.promise;
+        if (!active) return;
+        setDrawn(true);
+        onShownRef.current?.();
       } catch (error) {
         if (active && !(error instanceof Error && error.name === 'RenderingCancelledException')) {
           setFailure(messageOf(error));
+          onShownRef.current?.();
         }
       }
     })();
@@ -114,7 +131,12 @@ function PdfPage(props: {
 
   const slotHeight = height ?? width * props.aspect;
   return (
-    <div className="pdf-page" ref={slotRef} style={{ width: `${width}px`, height: `${slotHeight}px` }}>
+    <div
+      className="pdf-page"
+      ref={slotRef}
+      data-drawn={drawn}
+      style={{ width: `${width}px`, height: `${slotHeight}px` }}
+    >
       {failure === undefined ? (
         <canvas
           ref={canvasRef}

@@ -14,7 +14,8 @@ type DocumentState =
 /**
  * A PDF document on a full-screen page, its pages one under the other at the screen's width. The
  * spinner shows while the file downloads; a failure shows its description. The document stays
- * loaded while the device is offline.
+ * loaded while the device is offline. The spinner stays over the pages until the first one is
+ * drawn, so the page is never blank.
  */
 export function PDFViewer(props: { url: string }) {
   return (
@@ -26,11 +27,13 @@ export function PDFViewer(props: { url: string }) {
 
 function PdfDocumentView(props: { url: string }) {
   const [state, setState] = useState<DocumentState>({ kind: 'loading' });
+  const [firstPageShown, setFirstPageShown] = useState(false);
 
   useEffect(() => {
     let closed = false;
     let opened: PDFDocumentProxy | undefined;
     setState({ kind: 'loading' });
+    setFirstPageShown(false);
     openPdfDocument(props.url).then(
       (document) => {
         opened = document;
@@ -55,5 +58,10 @@ function PdfDocumentView(props: { url: string }) {
       </p>
     );
   }
-  return <PdfPages document={state.document} />;
+  return (
+    <>
+      <PdfPages document={state.document} onFirstPageShown={() => setFirstPageShown(true)} />
+      {firstPageShown ? null : <LoadingWidget className="pdf-viewer-drawing" />}
+    </>
+  );
 }

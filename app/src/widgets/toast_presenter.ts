@@ -3,8 +3,18 @@ import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import type { ToastState } from '../utils/toast_message';
 
 /**
- * Shows one toast in its own element, in the app's toast style: at the top, or at the bottom,
- * clear of the title bar, when it carries an action. How long it stays is the toast store's
+ * Whether the visible page has a title bar. A toast at the top lies over the title bar; a page
+ * without one (the login page, whose logo and heading are up there, or a full-screen viewer) gets
+ * its toasts at the bottom, where they cover none of its controls or headings.
+ */
+function visiblePageHasTitleBar(): boolean {
+  const header = document.querySelector('.nav-page-top ion-header');
+  return header !== null && header.getClientRects().length > 0;
+}
+
+/**
+ * Shows one toast in its own element, in the app's toast style: at the top over the title bar; at
+ * the bottom when it carries an action (clear of the title bar's Back) or the page has no title bar. How long it stays is the toast store's
  * business. Loaded with the first toast, so the toast component is not part of the start-up
  * bundle. Resolves with the element once it is up; `onDismissed` runs when it has gone, however it
  * went (its Close button, its action, the store withdrawing it).
@@ -19,7 +29,7 @@ export async function presentToast(toast: ToastState, onDismissed: () => void): 
           { text: 'Close', role: 'cancel' },
         ]
       : undefined,
-    position: toast.action ? 'bottom' : 'top',
+    position: toast.action === undefined && visiblePageHasTitleBar() ? 'top' : 'bottom',
     cssClass: 'app-toast',
   });
   void element.onDidDismiss().then(onDismissed);

@@ -142,6 +142,22 @@ describe('LoginView', () => {
     await waitFor(() => expect(page.loadProfile).toHaveBeenCalledTimes(1));
   });
 
+  it('Enter in the password field signs in as Sign In does, with the same validation', async () => {
+    const page = renderLogin();
+    await userEvent.type(page.password(), 'secret{Enter}');
+    expect(screen.getByText('Enter a username')).toBeInTheDocument();
+    expect(fakeLogin.sent).toEqual([]);
+
+    // Enter in the user name moves on to the password and sends nothing.
+    await userEvent.type(page.username(), 'student1{Enter}');
+    expect(document.activeElement).toBe(page.password());
+    expect(fakeLogin.sent).toEqual([]);
+
+    await userEvent.keyboard('{Enter}');
+    expect(fakeLogin.sent).toEqual([{ username: 'student1', password: 'secret' }]);
+    expect(document.activeElement).toBe(document.body);
+  });
+
   it('shows the offline panel while offline and the typed text when the network returns', async () => {
     const page = renderLogin();
     await userEvent.type(page.username(), 'student1');

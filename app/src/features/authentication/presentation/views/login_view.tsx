@@ -1,5 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from './login_icons';
+import { useRef } from 'react';
 import { AppColors } from '../../../../constants/app_colors';
 import { NetworkStatus } from '../../../../services/network_service';
 import { useNetworkStatus } from '../../../../services/network_status';
@@ -35,6 +36,13 @@ export function LoginView() {
 
 function LoginBody(props: { vm: LoginViewModel }) {
   const { vm } = props;
+  const passwordRef = useRef<HTMLInputElement>(null);
+  // Sign In and Enter in the password field both submit the form.
+  const signIn = () => {
+    void vm.login();
+    // Closes the on-screen keyboard at once.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  };
   return (
     <main className="login-page">
       <CustomPattern />
@@ -47,7 +55,14 @@ function LoginBody(props: { vm: LoginViewModel }) {
           textAlign="center"
         />
         <div className="login-gap" />
-        <form className="login-card" noValidate onSubmit={(event) => event.preventDefault()}>
+        <form
+          className="login-card"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            signIn();
+          }}
+        >
           <BuildText
             as="h1"
             text="Welcome to KEZ Cloud"
@@ -72,6 +87,8 @@ function LoginBody(props: { vm: LoginViewModel }) {
               hint="Enter username"
               name="username"
               autoComplete="username"
+              enterKeyHint="next"
+              onEnter={() => passwordRef.current?.focus()}
             />
           </div>
           <div className="login-password">
@@ -82,6 +99,8 @@ function LoginBody(props: { vm: LoginViewModel }) {
               hint="Enter password"
               name="password"
               autoComplete="current-password"
+              enterKeyHint="go"
+              inputRef={passwordRef}
               obscure={vm.passwordHidden}
               trailing={
                 <PasswordEye hidden={vm.passwordHidden} onToggle={() => vm.changePasswordVisibility()} />
@@ -97,11 +116,7 @@ function LoginBody(props: { vm: LoginViewModel }) {
                 label="Sign In"
                 backgroundColor={AppColors.brand}
                 verticalSpace={14}
-                onClick={() => {
-                  void vm.login();
-                  // Closes the on-screen keyboard at once.
-                  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-                }}
+                type="submit"
               />
             )}
           </div>

@@ -58,7 +58,8 @@ export const ChapterDescription = memo(function ChapterDescription(props: {
 function ContentButton(props: { chapter: ChapterDetailListEntity }) {
   const navigation = useNavigation();
   const label = props.chapter.chapterData.contentViewer?.trans;
-  if (label === undefined) return <div className="cd-content-button" />;
+  // A chapter without a content link draws nothing there, not an empty outlined box.
+  if (label === undefined || label === '') return null;
   const opens = label === contentViewLabel;
   return (
     <button

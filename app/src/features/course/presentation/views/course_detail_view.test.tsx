@@ -232,18 +232,24 @@ describe('CourseDetailView chapters', () => {
     expect(screen.getByText('In progress')).toBeInTheDocument();
   });
 
-  it('opens the content viewer only from a "Content View" button', async () => {
+  it('opens the content viewer only from a "Content View" button, and draws none without a link', async () => {
     const navigation = await resetNavigation();
     const other =
       ', "chapter_data": {"id": 2, "Chapter_Name": "Chapter 2", "Chapter_No": 2, "content_viewer": ' +
       '{"trans": "Coming soon", "action": "", "on-click-alert": "", "href_title": ""}}';
-    backend.course = () => Promise.resolve(courseDetail([1, 2]));
-    backend.chapter = (id) => Promise.resolve(chapterDetail(id, id === 2 ? other : ''));
-    await show();
+    const none =
+      ', "chapter_data": {"id": 3, "Chapter_Name": "Chapter 3", "Chapter_No": 3, "content_viewer": null}';
+    backend.course = () => Promise.resolve(courseDetail([1, 2, 3]));
+    backend.chapter = (id) => Promise.resolve(chapterDetail(id, id === 2 ? other : id === 3 ? none : ''));
+    const { container } = await show();
 
     await tap(screen.getByRole('button', { name: /^Chapter 2/ }));
     await tap(screen.getByRole('button', { name: 'Coming soon' }));
     expect(navigation.stack).toHaveLength(1);
+
+    await tap(screen.getByRole('button', { name: /^Chapter 3/ }));
+    expect(screen.getByRole('heading', { name: 'Chapter 3' })).toBeInTheDocument();
+    expect(container.querySelector('.cd-content-button')).toBeNull();
 
     await tap(screen.getByRole('button', { name: /^Chapter 1/ }));
     await tap(screen.getByRole('button', { name: 'Content View' }));

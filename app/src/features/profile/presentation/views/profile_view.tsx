@@ -113,6 +113,7 @@ function ProfileBody(props: { viewModel: ProfileViewModel; profile: ProfileEntit
       <CustomButton
         label="Sign Out"
         backgroundColor={AppColors.brand}
+        verticalSpace={14}
         onClick={() => void viewModel.signOut()}
       />
 
