@@ -25,7 +25,9 @@ const host = front.address.family === 'IPv6' ? `[${front.address.address}]` : fr
 
 console.log(`KEZ Cloud server on http://${host}:${front.address.port}`);
 // The demo password is printed because it is a demo setting (DEMO_PASSWORD), not a real secret.
-console.log(`Demo accounts: student1 / ${config.demoPassword}, student2 / ${config.demoPassword}`);
+console.log(
+  `Demo accounts: ${['student1', 'student2', 'student3'].map((name) => `${name} / ${config.demoPassword}`).join(', ')}`,
+);
 
 let stopping = false;
 const stop = (): void => {
