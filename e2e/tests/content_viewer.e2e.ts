@@ -143,10 +143,11 @@ test.describe('the content viewer', () => {
     await expect(topPage(page).locator('model-viewer')).toBeVisible();
     // The downloaded file is a model the viewer could read.
     await expect
-      .poll(() =>
-        topPage(page)
-          .locator('model-viewer')
-          .evaluate((el) => (el as HTMLElement & { loaded: boolean }).loaded),
+      .poll(
+        () =>
+          topPage(page)
+            .locator('model-viewer')
+            .evaluate((el) => (el as HTMLElement & { loaded: boolean }).loaded),
         // Software WebGL on a busy machine: the viewer's code and first frame take a while.
         { timeout: 30_000 },
       )
@@ -230,6 +231,11 @@ test.describe('the content viewer', () => {
       .getByRole('button', { name: /Course feedback survey/ })
       .click();
     await expectRoute(page, 'surveyContentView');
+    // The survey form itself: its questions, or (once another journey has answered it) the
+    // page that says the student took part.
+    await expect(
+      topPage(page).getByText(/^Questions \d+\/\d+$|^You have already participated this survey$/),
+    ).toBeVisible();
     await page.goBack();
     await expectRoute(page, 'contentViewerView');
     await expect(currentPage(topPage(page))).toHaveAccessibleName('Page 4 of 4');
