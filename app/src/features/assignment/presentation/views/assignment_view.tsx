@@ -1,7 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef } from 'react';
-import { NetworkStatus } from '../../../../services/network_service';
-import { useNetworkStatus } from '../../../../services/network_status';
+import { useCallback } from 'react';
 import { useNavigation } from '../../../../services/use_navigation';
 import { useViewModel } from '../../../../utils/use_view_model';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
@@ -12,7 +10,7 @@ import { AssignmentAction } from '../../domain/entities/assignment_action';
 import { buildAssignmentViewModel } from '../assignment_builders';
 import type { AssignmentViewModel } from '../view_model/assignment_view_model';
 import { AssignmentCard } from './assignment_card';
-import { isAtScrollEnd } from './scroll_end';
+import { useLoadMoreAtScrollEnd } from '../../../../widgets/scroll_end';
 import './assignment_view.css';
 
 const tabs: ReadonlyArray<TabOption<AssignmentAction> & { empty: string }> = [
@@ -24,25 +22,11 @@ const tabs: ReadonlyArray<TabOption<AssignmentAction> & { empty: string }> = [
 /** The student's assignments in three tabs, each loaded page by page as the list is scrolled to its end. */
 export function AssignmentView() {
   const viewModel = useViewModel(buildAssignmentViewModel, (vm) => void vm.getAssignment());
-  const online = useNetworkStatus() === NetworkStatus.online;
-  const onlineRef = useRef(online);
-  onlineRef.current = online;
-  const contentRef = useRef<HTMLIonContentElement>(null);
-
   // The next page of the tab in view is fetched when the list has been scrolled to its very end.
-  useEffect(() => {
-    const content = contentRef.current;
-    if (!content) return;
-    const onScroll = () => {
-      // Only the list itself pages: not the spinner, the error panel or the offline panel.
-      if (!onlineRef.current || viewModel.busy || viewModel.errorText !== undefined) return;
-      void content.getScrollElement().then((element) => {
-        if (isAtScrollEnd(element)) void viewModel.loadMore(viewModel.assignmentAction);
-      });
-    };
-    content.addEventListener('ionScroll', onScroll);
-    return () => content.removeEventListener('ionScroll', onScroll);
-  }, [viewModel]);
+  const contentRef = useLoadMoreAtScrollEnd(
+    viewModel,
+    () => void viewModel.loadMore(viewModel.assignmentAction),
+  );
 
   return (
     <IonPage className="assignment-view">

@@ -1,7 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef } from 'react';
-import { NetworkStatus } from '../../../../services/network_service';
-import { useNetworkStatus } from '../../../../services/network_status';
+import { useCallback } from 'react';
 import { useNavigation } from '../../../../services/use_navigation';
 import { useViewModel } from '../../../../utils/use_view_model';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
@@ -12,7 +10,7 @@ import { buildCourseViewModel } from '../course_builders';
 import type { CourseViewModel } from '../view_model/course_view_model';
 import { CourseCard } from './course_card';
 import { PageHeader } from '../../../../widgets/page_header';
-import { isAtScrollEnd } from '../../../../widgets/scroll_end';
+import { useLoadMoreAtScrollEnd } from '../../../../widgets/scroll_end';
 import './course_view.css';
 import { TabLabels, TabPanel, type TabOption } from '../../../../widgets/tab_labels';
 
@@ -24,25 +22,11 @@ const tabs: ReadonlyArray<TabOption<ActiveExpiredLectures> & { empty: string }> 
 /** The student's courses in two tabs, each loaded page by page as the list is scrolled to its end. */
 export function CourseView() {
   const viewModel = useViewModel(buildCourseViewModel, (vm) => void vm.getCourseData());
-  const online = useNetworkStatus() === NetworkStatus.online;
-  const onlineRef = useRef(online);
-  onlineRef.current = online;
-  const contentRef = useRef<HTMLIonContentElement>(null);
-
-  // The next page is fetched when the list has been scrolled to its very end.
-  useEffect(() => {
-    const content = contentRef.current;
-    if (!content) return;
-    const onScroll = () => {
-      // Only the list itself pages: not the spinner, the error panel or the offline panel.
-      if (!onlineRef.current || viewModel.busy || viewModel.errorText !== undefined) return;
-      void content.getScrollElement().then((element) => {
-        if (isAtScrollEnd(element)) void viewModel.loadMore(viewModel.activeExpiredLectures);
-      });
-    };
-    content.addEventListener('ionScroll', onScroll);
-    return () => content.removeEventListener('ionScroll', onScroll);
-  }, [viewModel]);
+  // The next page of the tab in view is fetched when the list has been scrolled to its very end.
+  const contentRef = useLoadMoreAtScrollEnd(
+    viewModel,
+    () => void viewModel.loadMore(viewModel.activeExpiredLectures),
+  );
 
   return (
     <IonPage className="course-view">

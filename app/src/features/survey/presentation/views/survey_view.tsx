@@ -1,13 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { memo, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import { NetworkStatus } from '../../../../services/network_service';
-import { useNetworkStatus } from '../../../../services/network_status';
+import { memo, useCallback, useSyncExternalStore } from 'react';
 import { useNavigation } from '../../../../services/use_navigation';
 import { useViewModel } from '../../../../utils/use_view_model';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { PageHeader } from '../../../../widgets/page_header';
 import { ScreenBody } from '../../../../widgets/screen_body';
-import { isAtScrollEnd } from '../../../../widgets/scroll_end';
+import { useLoadMoreAtScrollEnd } from '../../../../widgets/scroll_end';
 import { TabLabels, TabPanel, type TabOption } from '../../../../widgets/tab_labels';
 import { AvailableExpiredSurvey } from '../../domain/entities/available_expired_survey';
 import type { SurveyDataEntity } from '../../domain/entities/survey_list_entity';
@@ -23,24 +21,11 @@ const tabs: ReadonlyArray<TabOption<AvailableExpiredSurvey> & { empty: string }>
 /** The surveys offered to the student in two tabs, each loaded page by page as the list reaches its end. */
 export function SurveyView() {
   const viewModel = useViewModel(buildSurveyModelView, (vm) => void vm.getSurvey());
-  const online = useNetworkStatus() === NetworkStatus.online;
-  const onlineRef = useRef(online);
-  onlineRef.current = online;
-  const contentRef = useRef<HTMLIonContentElement>(null);
-
-  useEffect(() => {
-    const content = contentRef.current;
-    if (!content) return;
-    const onScroll = () => {
-      // Only the list itself pages: not the spinner, the error panel or the offline panel.
-      if (!onlineRef.current || viewModel.busy || viewModel.errorText !== undefined) return;
-      void content.getScrollElement().then((element) => {
-        if (isAtScrollEnd(element)) void viewModel.loadMore(viewModel.availableExpiredSurvey);
-      });
-    };
-    content.addEventListener('ionScroll', onScroll);
-    return () => content.removeEventListener('ionScroll', onScroll);
-  }, [viewModel]);
+  // The next page of the tab in view is fetched when the list has been scrolled to its very end.
+  const contentRef = useLoadMoreAtScrollEnd(
+    viewModel,
+    () => void viewModel.loadMore(viewModel.availableExpiredSurvey),
+  );
 
   return (
     <IonPage className="survey-view">
