@@ -6,8 +6,9 @@ import {
   profileSessionParticipant,
 } from './features/profile/presentation/profile_builders';
 import { ProfileViewModelContext } from './features/profile/presentation/view_model/profile_view_model';
-import { generateRoute, preloadRoute } from './router';
+import { generateRoute, prefetchRouteData, preloadRoute } from './router';
 import { NetworkStatusProvider } from './services/network_status';
+import type { PageEntry } from './services/navigation_service';
 import { Navigator, type PreparePage } from './services/navigator';
 import type { SessionParticipant } from './services/session';
 import { useNavigation, useSession } from './services/use_navigation';
@@ -50,8 +51,25 @@ export function MyApp() {
   );
 }
 
-/** A route's screen is loaded before its page is shown, so the page is drawn complete at once. */
-const prepareRoute: PreparePage = (page) => (page.build ? undefined : preloadRoute(page.name));
+/** Pages whose first loads were started: each page's once, however often the stack changes. */
+const startedPages = new WeakSet<PageEntry>();
+
+/**
+ * A route's screen code, and what the screen loads first, are loaded before its page is shown
+ * (for a short while at most), so the page is drawn complete at once rather than as a spinner
+ * whose drawing would hold back the answers' handling.
+ */
+const prepareRoute: PreparePage = (page) => {
+  if (page.build) return undefined;
+  const code = preloadRoute(page.name);
+  let data: Promise<void> | undefined;
+  if (!startedPages.has(page)) {
+    startedPages.add(page);
+    data = prefetchRouteData({ name: page.name, arguments: page.argument });
+  }
+  if (!data) return code;
+  return code ? Promise.all([code, data]).then(() => undefined) : data;
+};
 
 /** Loads the signed-in shell's code when a student signs in (or is signed in at start-up). */
 const shellPreloader: SessionParticipant = {

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { LoginView } from './features/authentication/presentation/views/login_view';
 import { ChapterDetailListEntity } from './features/course/domain/entities/chapter_detail_list_entity';
+import { prefetchChapter } from './features/content_viewer/presentation/chapter_prefetch';
 import { CourseEntity } from './features/course/domain/entities/course_entity';
 import { ProfileEntity } from './features/profile/domain/entities/profile_entity';
 import { SplashView } from './features/splash_view/splash_view';
@@ -121,6 +122,26 @@ const lazyPages: Readonly<Record<string, LazyPage<never>>> = {
 export function preloadRoute(name: string): Promise<void> | undefined {
   const page = Object.hasOwn(lazyPages, name) ? lazyPages[name] : undefined;
   return page && !page.loaded ? page.preload() : undefined;
+}
+
+// What a route's screen loads first, started as its page is pushed: the requests then run while
+// the page's code arrives and the page below still shows.
+const routeData: Readonly<Record<string, (settings: RouteSettings) => Promise<void>>> = {
+  contentViewerView: (s) => prefetchChapter(argumentOf(s, ChapterDetailListEntity).chapterData.id),
+};
+
+/**
+ * Starts the first loads of the named route's screen; resolves once they have ended (either way),
+ * undefined when the screen loads nothing ahead.
+ */
+export function prefetchRouteData(settings: RouteSettings): Promise<void> | undefined {
+  const start = Object.hasOwn(routeData, settings.name) ? routeData[settings.name] : undefined;
+  try {
+    return start?.(settings);
+  } catch {
+    // A wrong argument is reported by the page itself when it is drawn.
+    return undefined;
+  }
 }
 
 /** The page for a route name (compared exactly); an unknown name gives the "No such route" page. */

@@ -23,8 +23,12 @@ export function renderWithConnectivity(element: ReactElement) {
   return { ...view, connect: connectivity.connect };
 }
 
-/** Lets pending replies, timers of zero delay and the redraws they cause run. */
+/** Lets pending replies, timers of zero delay, the next frame and the redraws they cause run. */
 export const settle = () =>
   act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    if (typeof requestAnimationFrame === 'function' && !document.hidden) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
     for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   });

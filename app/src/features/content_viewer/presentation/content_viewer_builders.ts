@@ -4,6 +4,7 @@ import { NavigationService } from '../../../services/navigation_service';
 import { downloadToTemporary } from '../../../services/temporary_download';
 import { mediaViewers } from '../../../widgets/media_viewers';
 import { GetContentViewerData } from '../domain/use_cases/get_content_viewer_data';
+import { ChapterPrefetch } from './chapter_prefetch';
 import { createChatRoom } from './chat_room_builder';
 import { ContentViewModel, type SlideDocuments } from './view_model/content_view_model';
 
@@ -29,5 +30,6 @@ export function buildContentViewModel(chapterId: number): ContentViewModel {
     mediaViewers(navigation),
     slideDocuments(),
     createChatRoom,
+    locator.get(ChapterPrefetch),
   );
 }

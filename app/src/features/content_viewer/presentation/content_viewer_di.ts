@@ -15,6 +15,7 @@ import { ChatRepository } from '../domain/repositories/chat_repository';
 import { ContentViewerRepository } from '../domain/repositories/content_viewer_repository';
 import { GetChatData } from '../domain/use_cases/get_chat_data';
 import { GetContentViewerData } from '../domain/use_cases/get_content_viewer_data';
+import { ChapterPrefetch } from './chapter_prefetch';
 
 /** Registers the content viewer's and its chat's use cases, repositories and data sources. */
 export function contentViewerDi(): void {
@@ -27,6 +28,7 @@ export function contentViewerDi(): void {
     () => new ContentViewerRepositoryImpl(locator.get(ContentViewerDataSource)),
   );
   locator.registerLazySingleton(ContentViewerDataSource, () => new ContentViewerDataSourceImpl());
+  locator.registerLazySingleton(ChapterPrefetch, () => new ChapterPrefetch());
   locator.registerLazySingleton(GetChatData, () => new GetChatData(locator.get(ChatRepository)));
   locator.registerLazySingleton(
     ChatRepository,

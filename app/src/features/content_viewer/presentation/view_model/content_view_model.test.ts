@@ -15,6 +15,7 @@ import {
   pageJson,
 } from '../../test_support/content_viewer_json';
 import { fakeChat } from '../../test_support/fake_chat';
+import { ChapterPrefetch } from '../chapter_prefetch';
 import { ContentViewModel, surveyRoute, type MediaViewers } from './content_view_model';
 
 const threePages = documentOf(documentOfPages(pageJson(), pageJson(), pageJson()));
@@ -33,7 +34,7 @@ interface Fakes {
   download?: (url: string) => Promise<Uint8Array>;
 }
 
-function setUp(fakes: Fakes = {}) {
+function setUp(fakes: Fakes = {}, prefetch?: ChapterPrefetch) {
   const calls: string[] = [];
   const useCase = {
     getContentViewerData: vi.fn((id: number) => {
@@ -60,9 +61,70 @@ function setUp(fakes: Fakes = {}) {
     open: (doc: TemporaryFile) => files.open(doc.file, doc.mimeType),
   };
   const chat = fakeChat();
-  const vm = new ContentViewModel(3, useCase, navigation, viewers, documents, chat.create);
-  return { vm, calls, navigation, viewers, files, download, chat };
+  const vm = new ContentViewModel(3, useCase, navigation, viewers, documents, chat.create, prefetch);
+  return { vm, useCase, calls, navigation, viewers, files, download, chat };
 }
+
+describe('ContentViewModel.loadRouteChapter with the loads started when the screen was pushed', () => {
+  /** Starts the loads ahead with a use case of its own, whose calls are recorded in `calls`. */
+  function startAhead(chapterId: number, fakes: Fakes = {}) {
+    const ahead = setUp(fakes);
+    const prefetch = new ChapterPrefetch();
+    const ended = prefetch.start(chapterId, ahead.useCase);
+    return { prefetch, ended, calls: ahead.calls };
+  }
+
+  it('is drawn with the chapter from the start when both loads had ended, without asking again', async () => {
+    const { prefetch, ended, calls } = startAhead(3);
+    await ended;
+    const { vm, calls: ownCalls } = setUp({}, prefetch);
+    expect(vm.pages).toHaveLength(3);
+    expect(vm.contentViewerContent?.chapter.id).toBe(3);
+    await vm.loadRouteChapter();
+    expect(calls).toEqual(['content 3', 'document 12/3']);
+    expect(ownCalls).toEqual([]);
+    // Taken once: Retry and later loads ask the server again.
+    await vm.retry();
+    expect(ownCalls).toEqual(['content 3', 'document 12/3']);
+  });
+
+  it('waits for loads still running, busy meanwhile, without asking again', async () => {
+    let answer: (data: ContentViewerDataEntity) => void = () => undefined;
+    const { prefetch } = startAhead(3, { document: () => new Promise((resolve) => (answer = resolve)) });
+    const { vm, calls } = setUp({}, prefetch);
+    const load = vm.loadRouteChapter();
+    expect(vm.busy).toBe(true);
+    await vi.waitFor(() => expect(vm.contentViewerContent).toBeDefined());
+    answer(onePage);
+    await load;
+    expect(vm.pages).toHaveLength(1);
+    expect(vm.busy).toBe(false);
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['the context', { content: () => Promise.reject(new ServerException('404')) }, false],
+    ['the document', { document: () => Promise.reject(new ServerException('404')) }, true],
+  ])('shows a refusal of %s, keeping a context that came', async (_, fakes, contextKept) => {
+    const { prefetch, ended, calls } = startAhead(3, fakes);
+    await ended;
+    expect(calls).toEqual(contextKept ? ['content 3', 'document 12/3'] : ['content 3']);
+    const { vm } = setUp({}, prefetch);
+    await vm.loadRouteChapter();
+    expect(vm.errorText).toBe('Not found');
+    expect(vm.contentViewerContent !== undefined).toBe(contextKept);
+    expect(vm.contentViewerData).toBeUndefined();
+  });
+
+  it('loads afresh when the loads ahead were for another chapter', async () => {
+    const { prefetch, ended } = startAhead(5);
+    await ended;
+    const { vm, calls } = setUp({}, prefetch);
+    expect(vm.contentViewerData).toBeUndefined();
+    await vm.loadRouteChapter();
+    expect(calls).toEqual(['content 3', 'document 12/3']);
+  });
+});
 
 describe('ContentViewModel.getContentViewData', () => {
   it('loads the context, then the page document of its course, and clears busy', async () => {

@@ -1,4 +1,4 @@
-import { messageOf } from '../../../../error/decode_http_response_status_codes';
+import { errorTextOf, messageOf } from '../../../../error/decode_http_response_status_codes';
 import type { NavigationService } from '../../../../services/navigation_service';
 import type { TemporaryFile } from '../../../../services/temporary_download';
 import { BaseViewModel } from '../../../../utils/base_view_model';
@@ -6,6 +6,7 @@ import type { ContentViewerContentEntity } from '../../domain/entities/content_v
 import type { ContentViewerDataEntity } from '../../domain/entities/content_viewer_data_entity';
 import type { ChapterEntity } from '../../../../records/chapter_entity';
 import type { GetContentViewerData } from '../../domain/use_cases/get_content_viewer_data';
+import type { ChapterLoad, ChapterPrefetch } from '../chapter_prefetch';
 import type { BlockAction } from './page_sections';
 import type { ChatRoom } from './chat_room';
 
@@ -63,6 +64,10 @@ export class ContentViewModel extends BaseViewModel {
   /** The last slide document download that failed, shown over the page until retried or closed. */
   documentFailure: DocumentFailure | undefined;
   private pageView: PageView | undefined;
+  /** The route chapter's loads started when the screen was pushed, still running when it was built. */
+  private ahead: ChapterLoad | undefined;
+  /** The route chapter had been loaded when the screen was built: its first load has nothing to do. */
+  private loadedAhead = false;
   /** The route chapter's chat room: opened with the screen, kept while the overlay closes and opens. */
   readonly chat: ChatRoom;
 
@@ -75,14 +80,60 @@ export class ContentViewModel extends BaseViewModel {
     private readonly slideDocuments: SlideDocuments,
     /** Makes the chat room; a failure of its connection becomes this screen's error. */
     createChat: (onSocketFailure: (text: string) => void) => ChatRoom,
+    /** The loads started when the screen was pushed; the route chapter's are taken from here. */
+    prefetch?: Pick<ChapterPrefetch, 'take'>,
   ) {
     super();
     this.chat = createChat((text) => this.setError(text));
+    const ahead = prefetch?.take(routeChapterId);
+    if (ahead) this.adoptAhead(ahead);
+  }
+
+  /**
+   * Takes what the loads started ahead have brought: when both have ended, the screen is drawn
+   * with their outcome from its first frame; else its first load waits for them.
+   */
+  private adoptAhead(ahead: ChapterLoad): void {
+    const content = ahead.settledContent;
+    const document = ahead.settledDocument;
+    if (!content || (content.ok && !document)) {
+      this.ahead = ahead;
+      return;
+    }
+    this.loadedAhead = true;
+    if (!content.ok) {
+      this.setError(errorTextOf(content.failure));
+      return;
+    }
+    this.contentViewerContent = content.value;
+    if (document?.ok) this.showDocument(document.value);
+    else this.setError(errorTextOf(document?.failure));
+  }
+
+  /**
+   * The screen's first load, of the chapter it was opened with: the loads started when it was
+   * pushed when there are any, else fresh ones.
+   */
+  loadRouteChapter(): Promise<void> {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    if (this.loadedAhead) {
+      this.loadedAhead = false;
+      return Promise.resolve();
+    }
+    if (!ahead) return this.getContentViewData(this.routeChapterId);
+    return this.runLoad(
+      async () => {
+        this.contentViewerContent = await ahead.content;
+        return ahead.document;
+      },
+      (data) => this.showDocument(data),
+    );
   }
 
   /** Opens the route chapter's room and loads its newest history page (the screen's first loads). */
   openChatRoom(): void {
-    this.clearErrors();
+    // It opens after the chapter's load has ended, whose error (if any) stays shown.
     void this.chat.initializeWebSockets(this.routeChapterId);
     void this.chat.getChatData(this.routeChapterId);
   }
@@ -102,12 +153,14 @@ export class ContentViewModel extends BaseViewModel {
         this.contentViewerContent = content;
         return this.getContentViewerDataUseCase.getContentViewerDataTxt(content.course.id, chapterId);
       },
-      (data) => {
-        this.contentViewerData = data;
-        const last = Math.max(data.pages.length - 1, 0);
-        if (this.currentPageIndex > last) this.currentPageIndex = last;
-      },
+      (data) => this.showDocument(data),
     );
+  }
+
+  private showDocument(data: ContentViewerDataEntity): void {
+    this.contentViewerData = data;
+    const last = Math.max(data.pages.length - 1, 0);
+    if (this.currentPageIndex > last) this.currentPageIndex = last;
   }
 
   /**

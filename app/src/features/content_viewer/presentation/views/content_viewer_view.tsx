@@ -1,12 +1,22 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useCallback, useDeferredValue, useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { ErrorView } from '../../../../widgets/error_view';
 import { SideMenu } from '../../../../widgets/side_menu';
 import { useBackClosable } from '../../../../services/use_back_closable';
 import { NetworkStatus } from '../../../../services/network_service';
 import { useNetworkStatus } from '../../../../services/network_status';
 import { settings } from '../../../../services/settings';
+import { afterNextPaint } from '../../../../utils/after_next_paint';
 import { useObserve, useViewModel } from '../../../../utils/use_view_model';
 import { AppAssets } from '../../../../widgets/app_assets';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
@@ -38,15 +48,6 @@ function Region(props: { viewModel: ContentViewModel; children: () => ReactNode 
   return <>{props.children()}</>;
 }
 
-/** Runs `task` once the browser has painted the next frame (or soon, where no frames are drawn). */
-function afterNextPaint(task: () => void): void {
-  if (typeof requestAnimationFrame !== 'function' || document.hidden) {
-    setTimeout(task, 0);
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(task, 0));
-}
-
 /**
  * A chapter page by page: the pages swiped horizontally with the back and chat icons over them,
  * the chapter drawer, and the bar of page thumbnails. While offline the whole screen is the
@@ -63,7 +64,7 @@ export function ContentViewerView(props: {
       // The chat opens once the chapter's first page has been drawn: its overlay is closed at
       // first, and its socket and history would otherwise compete with the page for the network
       // and the main thread.
-      void vm.getContentViewData(chapterId).finally(() =>
+      void vm.loadRouteChapter().finally(() =>
         afterNextPaint(() => {
           if (!vm.isDisposed) vm.openChatRoom();
         }),
@@ -80,7 +81,9 @@ export function ContentViewerView(props: {
   // While open, the drawer is the top entry of the page stack: back closes it first. The menu
   // refuses to close while it is still sliding in, so a back step then waits for it to be open.
   const drawerOpening = useRef(false);
-  // The drawer's list is built when it is first opened, not with the first page.
+  // The drawer itself comes a frame after the first page, and its list when it is first opened.
+  const [drawerMounted, setDrawerMounted] = useState(false);
+  useEffect(() => afterNextPaint(() => setDrawerMounted(true)), []);
   const [drawerBuilt, setDrawerBuilt] = useState(false);
   const closeDrawer = () => {
     const menu = menuRef.current;
@@ -120,40 +123,43 @@ export function ContentViewerView(props: {
   const data = viewModel.contentViewerData;
   const title = content ? `${content.course.courseName} > ${content.chapter.chapterName}` : '';
   const failure = viewModel.documentFailure;
-  // The page bar follows a frame after the first page: a long chapter's tiles never delay it.
-  const barPages = useDeferredValue(data?.pages ?? noPages);
+  // The page bar follows a frame after the first page (also when the chapter had been loaded
+  // before the screen was built): a long chapter's tiles never delay it.
+  const barPages = useDeferredValue(data?.pages ?? noPages, noPages);
 
   return (
     <IonPage className="content-viewer-view">
-      <SideMenu
-        ref={menuRef}
-        contentId={contentId}
-        className="cv-drawer"
-        swipeGesture={false}
-        disabled={offline}
-        onWillOpen={drawerWillOpen}
-        onDidOpen={() => (drawerOpening.current = false)}
-        onDidClose={drawerClosed}
-      >
-        <nav className="cv-drawer-region" aria-label="Chapters">
-          {drawerBuilt || viewModel.errorText !== undefined ? (
-            <Region viewModel={viewModel}>
-              {() => (
-                <ChapterDrawer
-                  profile={profileViewModel.profile}
-                  chapters={content?.chapterList ?? []}
-                  shownChapterName={content?.chapter.chapterName ?? ''}
-                  selectable={(chapter) => viewModel.chapterSelectable(chapter)}
-                  onSelect={(chapter) => {
-                    closeDrawer();
-                    void viewModel.getContentViewData(chapter.id);
-                  }}
-                />
-              )}
-            </Region>
-          ) : null}
-        </nav>
-      </SideMenu>
+      {drawerMounted ? (
+        <SideMenu
+          ref={menuRef}
+          contentId={contentId}
+          className="cv-drawer"
+          swipeGesture={false}
+          disabled={offline}
+          onWillOpen={drawerWillOpen}
+          onDidOpen={() => (drawerOpening.current = false)}
+          onDidClose={drawerClosed}
+        >
+          <nav className="cv-drawer-region" aria-label="Chapters">
+            {drawerBuilt || viewModel.errorText !== undefined ? (
+              <Region viewModel={viewModel}>
+                {() => (
+                  <ChapterDrawer
+                    profile={profileViewModel.profile}
+                    chapters={content?.chapterList ?? []}
+                    shownChapterName={content?.chapter.chapterName ?? ''}
+                    selectable={(chapter) => viewModel.chapterSelectable(chapter)}
+                    onSelect={(chapter) => {
+                      closeDrawer();
+                      void viewModel.getContentViewData(chapter.id);
+                    }}
+                  />
+                )}
+              </Region>
+            ) : null}
+          </nav>
+        </SideMenu>
+      ) : null}
       <div id={contentId} className="ion-page cv-screen" hidden={offline} inert={viewModel.chatActive}>
         <main className="cv-body" aria-busy={viewModel.isLoading}>
           <Region viewModel={viewModel}>

@@ -1,14 +1,13 @@
-import { memo, useDeferredValue, useMemo } from 'react';
-import { Virtual } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, type CSSProperties } from 'react';
+import Swiper from 'swiper';
 import 'swiper/css';
-import 'swiper/css/virtual';
+import { afterNextPaint } from '../../../../utils/after_next_paint';
 import type { ContentViewerPagesEntity } from '../../domain/entities/content_viewer_pages_entity';
 import { pageSections, type BlockAction, type SectionSettings } from '../view_model/page_sections';
 import type { PageView as PageViewControl } from '../view_model/content_view_model';
 import { PageContent } from './page_content';
 
-/** Pages drawn on each side of the current one; the others exist only as the swipe's positions. */
+/** Pages drawn on each side of the current one; the others are empty slides until swiped near. */
 const DRAWN_NEIGHBOURS = 1;
 
 export interface PageViewProps {
@@ -24,47 +23,67 @@ export interface PageViewProps {
 
 /**
  * The chapter's pages, one per screen width, swiped horizontally; each page scrolls vertically.
- * Only the current page and its neighbours are in the document (virtual slides), so a long chapter
- * opens as fast as a short one; the neighbours are hidden from assistive technology.
+ * Only the current page and its neighbours have content, so a long chapter opens as fast as a
+ * short one; the neighbours are hidden from assistive technology.
+ *
+ * The slides are laid out by the style sheet alone until the first frame is on screen, with the
+ * current page in view; the swipe is set up on them just after, so that measuring the slides does
+ * not hold back the first page.
  */
 export const PageView = memo(function PageView(props: PageViewProps) {
   const { pages, current, attach } = props;
+  const containerRef = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    const container = containerRef.current;
+    if (!container) return;
+    let swiper: Swiper | undefined;
+    attach({ jumpTo: (index) => swiper?.slideTo(index, 0) });
+    const cancel = afterNextPaint(() => {
+      swiper = new Swiper(container, {
+        initialSlide: latest.current.current,
+        // The screen can be hidden (offline panel, covered page) and shown again at another size,
+        // and the slides' content arrives after the swipe is set up.
+        observer: true,
+        observeParents: true,
+        on: { slideChange: (s) => latest.current.onPageChanged(s.activeIndex) },
+      });
+    });
+    return () => {
+      cancel();
+      swiper?.destroy(true, false);
+      attach(undefined);
+    };
+  }, [attach]);
+
+  const shown = Math.min(current, Math.max(pages.length - 1, 0));
   return (
-    <Swiper
-      className="cv-swiper"
-      modules={[Virtual]}
-      virtual={{ addSlidesBefore: DRAWN_NEIGHBOURS, addSlidesAfter: DRAWN_NEIGHBOURS }}
-      initialSlide={Math.min(current, Math.max(pages.length - 1, 0))}
-      // The screen can be hidden (offline panel, covered page) and shown again at another size.
-      observer
-      observeParents
-      onSwiper={(swiper) => attach({ jumpTo: (index) => swiper.slideTo(index, 0) })}
-      onDestroy={() => attach(undefined)}
-      onSlideChange={(swiper) => props.onPageChanged(swiper.activeIndex)}
-    >
-      {pages.map((page, index) => {
-        const active = index === current;
-        return (
-          <SwiperSlide
-            key={index}
-            virtualIndex={index}
-            className="cv-slide"
-            aria-hidden={!active}
-            inert={!active}
-          >
-            <div
-              className="cv-page"
-              role="region"
-              aria-label={`Page ${index + 1} of ${pages.length}`}
-              tabIndex={active ? 0 : -1}
-              data-page={index + 1}
-            >
-              <DrawnPage page={page} active={active} {...props} />
+    <div ref={containerRef} className="swiper cv-swiper" style={{ '--cv-shown': shown } as CSSProperties}>
+      <div className="swiper-wrapper">
+        {pages.map((page, index) => {
+          // A page far from the current one is an empty slide: only its place in the swipe counts.
+          if (Math.abs(index - current) > DRAWN_NEIGHBOURS) {
+            return <div key={index} className="swiper-slide cv-slide" />;
+          }
+          const active = index === current;
+          return (
+            <div key={index} className="swiper-slide cv-slide" aria-hidden={!active} inert={!active}>
+              <div
+                className="cv-page"
+                role="region"
+                aria-label={`Page ${index + 1} of ${pages.length}`}
+                tabIndex={active ? 0 : -1}
+                data-page={index + 1}
+              >
+                <DrawnPage page={page} active={active} {...props} />
+              </div>
             </div>
-          </SwiperSlide>
-        );
-      })}
-    </Swiper>
+          );
+        })}
+      </div>
+    </div>
   );
 });
 
