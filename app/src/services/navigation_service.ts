@@ -103,8 +103,9 @@ export class NavigationService {
 
   private push(page: StackedPage): void {
     this.pages = [...this.pages, page];
-    this.back.pushed(this.depth);
+    // Listeners first: what the new page loads ahead starts before the history entry is written.
     this.changed();
+    this.back.pushed(this.depth);
   }
 
   /** The system went back (the browser's history has already moved to `targetDepth`). */

@@ -12,9 +12,12 @@ function baseUrl(): string {
   return value.replace(/\/+$/, '');
 }
 
+// Read for every request; the page's origin does not change while it runs.
+let knownBaseUrl: string | undefined;
+
 export const settings = {
   get serverBaseUrl(): string {
-    return baseUrl();
+    return (knownBaseUrl ??= baseUrl());
   },
   documentViewerUrl:
     (import.meta.env.VITE_DOCUMENT_VIEWER_URL as string | undefined) ??

@@ -15,8 +15,10 @@ function withoutBlanks(address: string): string {
     .join('');
 }
 
-// An instance of our own, so that its hook does not change sanitising anywhere else.
+// An instance of our own, so that its hook and its settings (read once, not at every call) do not
+// change sanitising anywhere else.
 const purifier = DOMPurify(window);
+purifier.setConfig({ FORBID_TAGS: forbiddenTags, FORBID_ATTR: ['id', 'name'] });
 purifier.addHook('uponSanitizeAttribute', (node, data) => {
   if (!addressAttributes.has(data.attrName)) return;
   const address = withoutBlanks(data.attrValue).toLowerCase();
@@ -42,7 +44,7 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
  * no `position` in inline styles. Everything else, text formatting, lists and tables, is kept.
  */
 export function sanitizeHtml(html: string): string {
-  return purifier.sanitize(html, { FORBID_TAGS: forbiddenTags, FORBID_ATTR: ['id', 'name'] });
+  return purifier.sanitize(html);
 }
 
 /**
