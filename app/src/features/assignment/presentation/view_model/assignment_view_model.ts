@@ -1,6 +1,6 @@
-import { errorTextOf } from '../../../../error/decode_http_response_status_codes';
 import type { AssignmentEntity } from '../../../../records/assignment_entity';
 import { BaseViewModel } from '../../../../utils/base_view_model';
+import { StatusPages } from '../../../../utils/status_pages';
 import { AssignmentAction, assignmentActions } from '../../domain/entities/assignment_action';
 import type { AssignmentListEntity } from '../../domain/entities/assignment_list_entity';
 import type { GetAssignmentData } from '../../domain/use_cases/get_assignment_data';
@@ -15,33 +15,6 @@ export interface TitleParts {
   tail: string;
 }
 
-/** The paging state of one status (one tab). */
-interface StatusPages {
-  /** The assignments of every page loaded so far, in page order. */
-  assignments: readonly AssignmentEntity[];
-  /** The last page received; its "total_pages" decides whether a further page exists. */
-  last: AssignmentListEntity | undefined;
-  /** The number of the last page received (1 after the first load). */
-  page: number;
-  /** The known number of pages. */
-  totalPages: number;
-  /** On while a further page of this status is being fetched. */
-  hasNextPage: boolean;
-  /** Why the last further page failed; `retryLoadMore` asks for the same page again. */
-  loadMoreError: string | undefined;
-}
-
-function freshPages(): StatusPages {
-  return {
-    assignments: [],
-    last: undefined,
-    page: 1,
-    totalPages: 1,
-    hasNextPage: false,
-    loadMoreError: undefined,
-  };
-}
-
 /**
  * The assignment list's state: the selected tab and, for each status, the assignments loaded page
  * by page. The first load fetches page 1 of the three statuses one after another and keeps them
@@ -52,10 +25,10 @@ export class AssignmentViewModel extends BaseViewModel {
   assignmentAction = AssignmentAction.active;
   /** One flag for the whole screen: every long title of the submitted tab is cut while it is on. */
   collapsed = true;
-  private readonly pages: Record<AssignmentAction, StatusPages> = {
-    [AssignmentAction.active]: freshPages(),
-    [AssignmentAction.submitted]: freshPages(),
-    [AssignmentAction.expired]: freshPages(),
+  private readonly pages: Record<AssignmentAction, StatusPages<AssignmentEntity>> = {
+    [AssignmentAction.active]: new StatusPages(),
+    [AssignmentAction.submitted]: new StatusPages(),
+    [AssignmentAction.expired]: new StatusPages(),
   };
 
   constructor(private readonly getAssignmentDataUseCase: GetAssignmentData) {
@@ -63,7 +36,7 @@ export class AssignmentViewModel extends BaseViewModel {
   }
 
   assignmentsOf(tab: AssignmentAction): readonly AssignmentEntity[] {
-    return this.pages[tab].assignments;
+    return this.pages[tab].items;
   }
 
   /** On while a further page of the tab is being fetched (the spinner under its last card). */
@@ -92,8 +65,8 @@ export class AssignmentViewModel extends BaseViewModel {
       },
       (replies) => {
         assignmentActions.forEach((status, i) => {
-          const pages = freshPages();
-          this.keepPage(pages, replies[i]);
+          const pages = new StatusPages<AssignmentEntity>();
+          pages.keep(replies[i]);
           this.pages[status] = pages;
         });
       },
@@ -109,19 +82,14 @@ export class AssignmentViewModel extends BaseViewModel {
     const tab = tabOf(status);
     if (tab === undefined) return;
     const pages = this.pages[tab];
-    if (pages.last === undefined || pages.hasNextPage || pages.loadMoreError !== undefined) return;
-    pages.totalPages = pages.last.totalPages;
-    if (pages.page >= pages.totalPages) return;
+    if (!pages.canFetch || !pages.hasFurtherPage()) return;
     await this.fetchNextPage(tab);
   }
 
   /** Asks again for the further page of the status whose request failed. */
   async retryLoadMore(status: string): Promise<void> {
     const tab = tabOf(status);
-    if (tab === undefined) return;
-    const pages = this.pages[tab];
-    if (pages.loadMoreError === undefined || pages.hasNextPage) return;
-    pages.loadMoreError = undefined;
+    if (tab === undefined || !this.pages[tab].mayRetry()) return;
     await this.fetchNextPage(tab);
   }
 
@@ -173,10 +141,8 @@ export class AssignmentViewModel extends BaseViewModel {
     this.notifyListeners();
   }
 
-  /** Advances the page counter, only while it lies within 1 and the known number of pages. */
   private increasePage(tab: AssignmentAction): void {
-    const pages = this.pages[tab];
-    if (pages.page > 0 && pages.page <= pages.totalPages) pages.page += 1;
+    this.pages[tab].increasePage();
   }
 
   private setHasNextPage(tab: AssignmentAction, value: boolean): void {
@@ -188,21 +154,11 @@ export class AssignmentViewModel extends BaseViewModel {
   private async fetchNextPage(tab: AssignmentAction): Promise<void> {
     const pages = this.pages[tab];
     this.setHasNextPage(tab, true);
-    try {
-      const reply = await this.getAssignmentDataUseCase.getAssignmentData(tab, pages.page + 1);
-      this.increasePage(tab);
-      this.keepPage(pages, reply);
-    } catch (failure) {
-      pages.loadMoreError = errorTextOf(failure);
-    } finally {
-      this.setHasNextPage(tab, false);
-    }
-  }
-
-  private keepPage(pages: StatusPages, reply: AssignmentListEntity): void {
-    pages.last = reply;
-    pages.totalPages = reply.totalPages;
-    pages.assignments = [...pages.assignments, ...reply.results];
+    const arrived = await pages.fetch(() =>
+      this.getAssignmentDataUseCase.getAssignmentData(tab, pages.page + 1),
+    );
+    if (arrived) this.increasePage(tab);
+    this.setHasNextPage(tab, false);
   }
 }
 

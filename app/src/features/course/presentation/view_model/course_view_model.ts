@@ -1,36 +1,8 @@
-import { errorTextOf } from '../../../../error/decode_http_response_status_codes';
 import { BaseViewModel } from '../../../../utils/base_view_model';
+import { StatusPages } from '../../../../utils/status_pages';
 import { ActiveExpiredLectures } from '../../domain/entities/active_expired_lectures';
 import type { CourseEntity } from '../../domain/entities/course_entity';
-import type { CourseListEntity } from '../../domain/entities/course_list_entity';
 import type { GetCourseData } from '../../domain/use_cases/get_course_data';
-
-/** The paging state of one status (one tab). */
-interface StatusPages {
-  /** The courses of every page loaded so far, in page order. */
-  courses: readonly CourseEntity[];
-  /** The last page received; its "total_pages" decides whether a further page exists. */
-  last: CourseListEntity | undefined;
-  /** The number of the last page requested (1 after the first load). */
-  page: number;
-  /** The known number of pages. */
-  totalPages: number;
-  /** On while a further page of this status is being fetched. */
-  hasNextPage: boolean;
-  /** Why the last further page failed; that page (`page`) is fetched again by `retryLoadMore`. */
-  loadMoreError: string | undefined;
-}
-
-function freshPages(): StatusPages {
-  return {
-    courses: [],
-    last: undefined,
-    page: 1,
-    totalPages: 1,
-    hasNextPage: false,
-    loadMoreError: undefined,
-  };
-}
 
 /**
  * The course list's state: the selected tab and, for each status, the courses loaded page by page.
@@ -40,9 +12,9 @@ function freshPages(): StatusPages {
  */
 export class CourseViewModel extends BaseViewModel {
   activeExpiredLectures = ActiveExpiredLectures.active;
-  private readonly pages: Record<ActiveExpiredLectures, StatusPages> = {
-    [ActiveExpiredLectures.active]: freshPages(),
-    [ActiveExpiredLectures.expired]: freshPages(),
+  private readonly pages: Record<ActiveExpiredLectures, StatusPages<CourseEntity>> = {
+    [ActiveExpiredLectures.active]: new StatusPages(),
+    [ActiveExpiredLectures.expired]: new StatusPages(),
   };
 
   constructor(private readonly getCourseDataUseCase: GetCourseData) {
@@ -50,7 +22,7 @@ export class CourseViewModel extends BaseViewModel {
   }
 
   coursesOf(tab: ActiveExpiredLectures): readonly CourseEntity[] {
-    return this.pages[tab].courses;
+    return this.pages[tab].items;
   }
 
   /** On while a further page of the tab is being fetched (the spinner under its last card). */
@@ -84,8 +56,8 @@ export class CourseViewModel extends BaseViewModel {
         return [activeResult, expiredResult] as const;
       },
       ([activeResult, expiredResult]) => {
-        this.keepPage(active, activeResult);
-        this.keepPage(expired, expiredResult);
+        active.keep(activeResult);
+        expired.keep(expiredResult);
       },
     );
   }
@@ -99,12 +71,11 @@ export class CourseViewModel extends BaseViewModel {
     const tab = tabOf(status);
     if (tab === undefined) return;
     const pages = this.pages[tab];
-    if (pages.last === undefined || pages.hasNextPage || pages.loadMoreError !== undefined) return;
-    pages.totalPages = pages.last.totalPages;
-    if (pages.page < pages.totalPages) {
+    if (!pages.canFetch) return;
+    if (pages.hasFurtherPage()) {
       this.setHasNextPage(tab, true);
       this.increasePage(tab);
-      await this.fetchPage(tab, pages.page);
+      await this.fetchPage(tab);
     }
     this.setHasNextPage(tab, false);
   }
@@ -112,12 +83,9 @@ export class CourseViewModel extends BaseViewModel {
   /** Fetches again the further page of the status whose request failed; the page number is unchanged. */
   async retryLoadMore(status: string): Promise<void> {
     const tab = tabOf(status);
-    if (tab === undefined) return;
-    const pages = this.pages[tab];
-    if (pages.loadMoreError === undefined || pages.hasNextPage) return;
-    pages.loadMoreError = undefined;
+    if (tab === undefined || !this.pages[tab].mayRetry()) return;
     this.setHasNextPage(tab, true);
-    await this.fetchPage(tab, pages.page);
+    await this.fetchPage(tab);
     this.setHasNextPage(tab, false);
   }
 
@@ -142,10 +110,8 @@ export class CourseViewModel extends BaseViewModel {
     this.setHasNextPage(ActiveExpiredLectures.expired, value);
   }
 
-  /** Advances the page number, only while it lies within 1 and the known number of pages. */
   private increasePage(tab: ActiveExpiredLectures): void {
-    const pages = this.pages[tab];
-    if (pages.page > 0 && pages.page <= pages.totalPages) pages.page += 1;
+    this.pages[tab].increasePage();
   }
 
   private setHasNextPage(tab: ActiveExpiredLectures, value: boolean): void {
@@ -153,18 +119,10 @@ export class CourseViewModel extends BaseViewModel {
     this.notifyListeners();
   }
 
-  private async fetchPage(tab: ActiveExpiredLectures, page: number): Promise<void> {
+  /** Fetches the page the tab's counter is at. */
+  private fetchPage(tab: ActiveExpiredLectures): Promise<boolean> {
     const pages = this.pages[tab];
-    try {
-      this.keepPage(pages, await this.getCourseDataUseCase.getCourseData(tab, page));
-    } catch (failure) {
-      pages.loadMoreError = errorTextOf(failure);
-    }
-  }
-
-  private keepPage(pages: StatusPages, result: CourseListEntity): void {
-    pages.last = result;
-    pages.courses = [...pages.courses, ...result.results];
+    return pages.fetch(() => this.getCourseDataUseCase.getCourseData(tab, pages.page));
   }
 }
 

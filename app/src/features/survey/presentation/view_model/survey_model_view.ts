@@ -1,34 +1,8 @@
-import { errorTextOf } from '../../../../error/decode_http_response_status_codes';
 import { BaseViewModel } from '../../../../utils/base_view_model';
+import { StatusPages } from '../../../../utils/status_pages';
 import { AvailableExpiredSurvey } from '../../domain/entities/available_expired_survey';
-import type { SurveyDataEntity, SurveyListEntity } from '../../domain/entities/survey_list_entity';
+import type { SurveyDataEntity } from '../../domain/entities/survey_list_entity';
 import type { GetSurveyData } from '../../domain/use_cases/get_survey_data';
-
-/** The paging state of one status (one tab). */
-interface StatusPages {
-  /** The surveys of every page loaded so far, in page order. */
-  surveys: readonly SurveyDataEntity[];
-  /** The last page received; its "total_pages" decides whether a further page exists. */
-  last: SurveyListEntity | undefined;
-  /** The number of the last page requested (1 after the first load). */
-  page: number;
-  totalPages: number;
-  /** On while a further page of this status is being fetched. */
-  hasNextPage: boolean;
-  /** Why the last further page failed; that page is fetched again by `retryLoadMore`. */
-  loadMoreError: string | undefined;
-}
-
-function freshPages(): StatusPages {
-  return {
-    surveys: [],
-    last: undefined,
-    page: 1,
-    totalPages: 1,
-    hasNextPage: false,
-    loadMoreError: undefined,
-  };
-}
 
 /** The text of an expired survey's state that makes its card inert (compared exactly). */
 export const EXPIRED_PARTICIPATION = 'Expired';
@@ -40,9 +14,9 @@ export const EXPIRED_PARTICIPATION = 'Expired';
  */
 export class SurveyModelView extends BaseViewModel {
   availableExpiredSurvey = AvailableExpiredSurvey.active;
-  private readonly pages: Record<AvailableExpiredSurvey, StatusPages> = {
-    [AvailableExpiredSurvey.active]: freshPages(),
-    [AvailableExpiredSurvey.expired]: freshPages(),
+  private readonly pages: Record<AvailableExpiredSurvey, StatusPages<SurveyDataEntity>> = {
+    [AvailableExpiredSurvey.active]: new StatusPages(),
+    [AvailableExpiredSurvey.expired]: new StatusPages(),
   };
 
   constructor(private readonly getSurveyDataUseCase: GetSurveyData) {
@@ -50,7 +24,7 @@ export class SurveyModelView extends BaseViewModel {
   }
 
   surveysOf(tab: AvailableExpiredSurvey): readonly SurveyDataEntity[] {
-    return this.pages[tab].surveys;
+    return this.pages[tab].items;
   }
 
   hasNextPageOf(tab: AvailableExpiredSurvey): boolean {
@@ -87,8 +61,8 @@ export class SurveyModelView extends BaseViewModel {
         return [activeResult, expiredResult] as const;
       },
       ([activeResult, expiredResult]) => {
-        keepPage(active, activeResult);
-        keepPage(expired, expiredResult);
+        active.keep(activeResult);
+        expired.keep(expiredResult);
       },
     );
   }
@@ -102,25 +76,19 @@ export class SurveyModelView extends BaseViewModel {
     const tab = tabOf(status);
     if (tab === undefined) return;
     const pages = this.pages[tab];
-    if (pages.last === undefined || pages.hasNextPage || pages.loadMoreError !== undefined) return;
-    pages.totalPages = pages.last.totalPages;
-    if (pages.page < pages.totalPages) {
-      this.setHasNextPage(tab, true);
-      this.increasePage(tab);
-      await this.fetchPage(tab, pages.page);
-      this.setHasNextPage(tab, false);
-    }
+    if (!pages.canFetch || !pages.hasFurtherPage()) return;
+    this.setHasNextPage(tab, true);
+    this.increasePage(tab);
+    await this.fetchPage(tab);
+    this.setHasNextPage(tab, false);
   }
 
   /** Fetches again the further page whose request failed; the page number is unchanged. */
   async retryLoadMore(status: string): Promise<void> {
     const tab = tabOf(status);
-    if (tab === undefined) return;
-    const pages = this.pages[tab];
-    if (pages.loadMoreError === undefined || pages.hasNextPage) return;
-    pages.loadMoreError = undefined;
+    if (tab === undefined || !this.pages[tab].mayRetry()) return;
     this.setHasNextPage(tab, true);
-    await this.fetchPage(tab, pages.page);
+    await this.fetchPage(tab);
     this.setHasNextPage(tab, false);
   }
 
@@ -145,10 +113,8 @@ export class SurveyModelView extends BaseViewModel {
     this.setHasNextPage(AvailableExpiredSurvey.expired, value);
   }
 
-  /** Advances the page number, only while it lies within 1 and the known number of pages. */
   private increasePage(tab: AvailableExpiredSurvey): void {
-    const pages = this.pages[tab];
-    if (pages.page > 0 && pages.page <= pages.totalPages) pages.page += 1;
+    this.pages[tab].increasePage();
   }
 
   private setHasNextPage(tab: AvailableExpiredSurvey, value: boolean): void {
@@ -156,19 +122,11 @@ export class SurveyModelView extends BaseViewModel {
     this.notifyListeners();
   }
 
-  private async fetchPage(tab: AvailableExpiredSurvey, page: number): Promise<void> {
+  /** Fetches the page the tab's counter is at. */
+  private fetchPage(tab: AvailableExpiredSurvey): Promise<boolean> {
     const pages = this.pages[tab];
-    try {
-      keepPage(pages, await this.getSurveyDataUseCase.getSurvey(tab, page));
-    } catch (failure) {
-      pages.loadMoreError = errorTextOf(failure);
-    }
+    return pages.fetch(() => this.getSurveyDataUseCase.getSurvey(tab, pages.page));
   }
-}
-
-function keepPage(pages: StatusPages, result: SurveyListEntity): void {
-  pages.last = result;
-  pages.surveys = [...pages.surveys, ...result.results];
 }
 
 function tabOf(status: string): AvailableExpiredSurvey | undefined {
