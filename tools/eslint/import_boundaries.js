@@ -8,7 +8,7 @@
 // - test helpers (`test_support/`) are read by tests and other test helpers only, and another
 //   feature's never;
 // - the app core never imports a feature; the composition root (main, my_app, router,
-//   dependency_injector) may import anything;
+//   dependency_injector) and its tests may import anything;
 // - only the platform layer imports the native plugins.
 import path from 'node:path';
 
@@ -45,7 +45,7 @@ export function placeOf(appSrc, file) {
   const test = testFile.test(file);
   if (parts[0] !== 'features') {
     const top = parts.length === 1 ? 'root' : parts[0];
-    return { top, stem, test, rootFile: top === 'root' && rootFiles.has(stem) };
+    return { top, stem, test, rootFile: top === 'root' && rootFiles.has(stem.replace(/\.test$/, '')) };
   }
   const [, feature, layer] = parts;
   const known = ['data', 'domain', 'presentation', 'test_support'];

@@ -49,6 +49,7 @@ tester.run('import-boundaries', importBoundaries, {
     importIn('widgets/a.test.tsx', '../test_support/navigation'),
     // The composition root and the platform.
     importIn('router.tsx', './features/course/presentation/views/course_view'),
+    importIn('dependency_injector.test.ts', './features/course/presentation/course_builders'),
     importIn('platform/camera.ts', '@capacitor/camera'),
     importIn('widgets/a.tsx', '@capacitor/core'),
     // Type imports and re-exports are checked alike; these are allowed.
@@ -149,6 +150,12 @@ tester.run('import-boundaries', importBoundaries, {
     refused(
       'services/a.ts',
       '../features/profile/presentation/view_model/profile_view_model',
+      'The app core must not depend on a feature.',
+    ),
+    // Only the composition root's own tests share its freedom.
+    refused(
+      'router_helpers.test.ts',
+      './features/course/presentation/course_builders',
       'The app core must not depend on a feature.',
     ),
     refused(

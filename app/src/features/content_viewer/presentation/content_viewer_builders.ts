@@ -7,6 +7,10 @@ import { GetContentViewerData } from '../domain/use_cases/get_content_viewer_dat
 import { ChapterPrefetch } from './chapter_prefetch';
 import { createChatRoom } from './chat_room_builder';
 import { ContentViewModel, type SlideDocuments } from './view_model/content_view_model';
+import { contentViewerDi } from './content_viewer_di';
+
+// The feature's registrations are made as this module loads, with its screens (see setUpLocator).
+contentViewerDi();
 
 /** Slide documents in the device's temporary folder, opened with the device's own application. */
 function slideDocuments(): SlideDocuments {

@@ -3,6 +3,12 @@ import { GetCourseData } from '../domain/use_cases/get_course_data';
 import { GetCourseDetailData } from '../domain/use_cases/get_course_detail_data';
 import { CourseDetailViewModel } from './view_model/course_detail_view_model';
 import { CourseViewModel } from './view_model/course_view_model';
+import { courseDetailDi } from './course_detail_di';
+import { courseDi } from './course_di';
+
+// The feature's registrations are made as this module loads, with its screens (see setUpLocator).
+courseDi();
+courseDetailDi();
 
 // The screens' builders: each view model gets its collaborators from the registry here, when its
 // screen opens (this file is loaded with the screens, not at start-up).
