@@ -6,6 +6,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { importBoundaries } from './tools/eslint/import_boundaries.js';
 import { importCycles } from './tools/eslint/import_cycles.js';
+import { startUpIonic } from './tools/eslint/start_up_ionic.js';
 
 export default tseslint.config(
   {
@@ -51,9 +52,21 @@ export default tseslint.config(
   {
     files: ['app/src/**/*.{ts,tsx}'],
     plugins: {
-      architecture: { rules: { 'import-boundaries': importBoundaries, 'import-cycles': importCycles } },
+      architecture: {
+        rules: {
+          'import-boundaries': importBoundaries,
+          'import-cycles': importCycles,
+          'start-up-ionic': startUpIonic,
+        },
+      },
     },
     rules: { 'architecture/import-boundaries': 'error', 'architecture/import-cycles': 'error' },
+  },
+  {
+    // What the start-up bundle carries of Ionic (tests are not bundled).
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/**/*.test.{ts,tsx}'],
+    rules: { 'architecture/start-up-ionic': 'error' },
   },
   {
     // Device APIs and the HTTP transport belong to the platform layer.

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { overlaysWithScreens } from './build/overlays_with_screens';
 import { precompress } from './build/precompress';
 import { pwaOptions } from './build/web_app_manifest';
 
@@ -24,7 +25,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const serverUrl = process.env.KEZ_SERVER_URL ?? 'http://127.0.0.1:8000';
 
 export default defineConfig({
-  plugins: [react(), VitePWA(pwaOptions), precompress()],
+  plugins: [react(), overlaysWithScreens(), VitePWA(pwaOptions), precompress()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),

@@ -1,4 +1,5 @@
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonModal } from './ion_modal';
 import { camera, images } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { messageOf } from '../error/decode_http_response_status_codes';

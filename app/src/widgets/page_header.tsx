@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from './ion_toolbar';
 import { arrowBack } from './start_up_icons';
 import type { ReactNode } from 'react';
 import { useCanGoBack, useNavigation } from '../services/use_navigation';

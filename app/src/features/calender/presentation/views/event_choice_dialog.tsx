@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from '../../../../widgets/ion_modal';
 import { useState } from 'react';
 import type { EventEntity } from '../../domain/entities/event_entity';
 import { useBackClosable } from '../../../../services/use_back_closable';

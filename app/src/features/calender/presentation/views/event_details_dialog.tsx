@@ -1,4 +1,5 @@
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonModal } from '../../../../widgets/ion_modal';
 import { close as closeSymbol } from 'ionicons/icons';
 import { useState } from 'react';
 import { capitalize } from '../../../../utils/capitalize';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonPopover } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonPopover } from '../../../../widgets/ion_popover';
 import { menu } from 'ionicons/icons';
 import { useState } from 'react';
 import type { EventType } from '../../domain/entities/event_type';

@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../../widgets/ion_toolbar';
 import { calendarOutline, menu } from 'ionicons/icons';
 import { useDeferredValue, useId, useRef, useState } from 'react';
 import { ErrorView } from '../../../../widgets/error_view';

@@ -1,4 +1,5 @@
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonModal } from '../../../../../widgets/ion_modal';
 import { close } from 'ionicons/icons';
 import { lazy, Suspense, useState } from 'react';
 import type { NoticeEntity } from '../../../../../records/notice_entity';

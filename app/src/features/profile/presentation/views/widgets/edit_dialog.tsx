@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from '../../../../../widgets/ion_modal';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBackClosable } from '../../../../../services/use_back_closable';
 import { FadingCircleSpinner } from '../../../../../widgets/fading_circle_spinner';
