@@ -7,8 +7,14 @@ import { GetDashboardData } from './features/dashboard/domain/use_cases/get_dash
 
 // Each screen's builders module, as its lazily loaded screen imports it, with every view model it builds.
 const screenBuilders: Array<[string, () => Promise<Array<() => unknown>>]> = [
-  ['login', async () => [(await import('./features/authentication/presentation/login_builders')).buildLoginViewModel]],
-  ['profile', async () => [(await import('./features/profile/presentation/profile_builders')).buildProfileViewModel]],
+  [
+    'login',
+    async () => [(await import('./features/authentication/presentation/login_builders')).buildLoginViewModel],
+  ],
+  [
+    'profile',
+    async () => [(await import('./features/profile/presentation/profile_builders')).buildProfileViewModel],
+  ],
   [
     'dashboard',
     async () => {
@@ -63,8 +69,11 @@ describe('setUpLocator', () => {
     expect(locator.isRegistered(GetCourseData)).toBe(false);
   });
 
-  it.each(screenBuilders)('leaves the %s screens nothing missing once their code is loaded', async (_name, load) => {
-    setUpLocator();
-    for (const build of await load()) expect(build).not.toThrow();
-  });
+  it.each(screenBuilders)(
+    'leaves the %s screens nothing missing once their code is loaded',
+    async (_name, load) => {
+      setUpLocator();
+      for (const build of await load()) expect(build).not.toThrow();
+    },
+  );
 });

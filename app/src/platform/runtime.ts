@@ -1,17 +1,25 @@
-import { Capacitor } from '@capacitor/core';
+/**
+ * The shell the app runs in: "android" or "ios" inside a phone shell, "web" in a browser. The
+ * shells' native bridge is what tells them apart, exactly as Capacitor's own `getPlatform` reads
+ * it; reading it here keeps Capacitor's core out of the start-up bundle of the web build (the
+ * plugins bring it, loaded when first used on a phone).
+ */
+export function platformName(): 'ios' | 'android' | 'web' {
+  const bridges = window as Window & {
+    androidBridge?: unknown;
+    webkit?: { messageHandlers?: { bridge?: unknown } };
+  };
+  if (bridges.androidBridge) return 'android';
+  if (bridges.webkit?.messageHandlers?.bridge) return 'ios';
+  return 'web';
+}
 
 /** True inside the phone shells, false in a browser. */
 export function isNativePlatform(): boolean {
-  return Capacitor.isNativePlatform();
+  return platformName() !== 'web';
 }
 
 /** True on iOS (native shell or an iOS browser); decides the look of platform-styled dialogs. */
 export function isIos(): boolean {
-  return Capacitor.getPlatform() === 'ios' || /iPad|iPhone|iPod/.test(navigator.userAgent);
-}
-
-/** The shell the app runs in: "ios", "android" or "web". */
-export function platformName(): 'ios' | 'android' | 'web' {
-  const platform = Capacitor.getPlatform();
-  return platform === 'ios' || platform === 'android' ? platform : 'web';
+  return platformName() === 'ios' || /iPad|iPhone|iPod/.test(navigator.userAgent);
 }
