@@ -2,9 +2,11 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithConnectivity, settle } from '../test_support/connectivity';
 import { registerTestNavigation, testNavigation } from '../test_support/navigation';
+import { PageKeyContext } from '../services/page_context';
 import { lazyPage, pageLoadFailure } from './lazy_page';
 
-registerTestNavigation(testNavigation('layoutView'));
+const navigation = testNavigation('layoutView');
+registerTestNavigation(navigation);
 
 function Screen(props: { name: string }) {
   return <p>screen of {props.name}</p>;
@@ -37,6 +39,20 @@ describe('lazyPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('screen of courses')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('offers the way back from a page that cannot be loaded', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    void navigation.navigateToAndBack('courseView');
+    const top = navigation.stack[navigation.stack.length - 1];
+    const { Page } = flakyPage(1);
+    renderWithConnectivity(
+      <PageKeyContext.Provider value={top.key}>
+        <Page name="courses" />
+      </PageKeyContext.Provider>,
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    expect(navigation.stack.map((page) => page.name)).toEqual(['layoutView']);
   });
 
   it('shows the offline panel while offline, and loads the page when the connection returns', async () => {

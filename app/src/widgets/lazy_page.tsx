@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import {
   Component,
   lazy,
@@ -11,10 +11,12 @@ import {
 } from 'react';
 import { NetworkStatus } from '../services/network_service';
 import { useNetworkStatus } from '../services/network_status';
+import { useCanGoBack, useNavigation } from '../services/use_navigation';
 import { ErrorView } from './error_view';
 import { LoadingWidget } from './loading_widget';
 import { NoInternetConnection } from './no_internet_connection';
-import { PageHeader } from './page_header';
+import { arrowBack } from './start_up_icons';
+import './lazy_page.css';
 
 /** The message of a page whose code could not be loaded. */
 export const pageLoadFailure = 'This page could not be loaded';
@@ -104,10 +106,34 @@ function FailedPage(props: { onRetry: () => void }) {
   }, [offline, onRetry]);
   return (
     <IonPage>
-      <PageHeader />
+      <FailureBar />
       <IonContent>
         {offline ? <NoInternetConnection /> : <ErrorView message={pageLoadFailure} onRetry={onRetry} />}
       </IonContent>
     </IonPage>
+  );
+}
+
+/**
+ * The failed page's title bar, with the back arrow when there is a page below. It is drawn
+ * without Ionic's toolbar, whose code comes with the screens: a page that failed to load must
+ * draw from the start-up bundle alone.
+ */
+function FailureBar() {
+  const navigation = useNavigation();
+  const canGoBack = useCanGoBack();
+  return (
+    <header className="page-load-failure-bar">
+      {canGoBack ? (
+        <button
+          type="button"
+          className="page-load-failure-back"
+          aria-label="Back"
+          onClick={() => navigation.goBack()}
+        >
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+      ) : null}
+    </header>
   );
 }
