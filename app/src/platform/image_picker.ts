@@ -1,4 +1,7 @@
+import type { PickedImage } from './picked_image';
 import { isNativePlatform } from './runtime';
+
+export { releasePickedImage, type PickedImage } from './picked_image';
 
 /** Where a picture is taken from. */
 export enum ImageOptions {
@@ -6,13 +9,6 @@ export enum ImageOptions {
   gallery = 'gallery',
 }
 
-/** A picture the student picked: its file name, its bytes and an address to show it at once. */
-export interface PickedImage {
-  name: string;
-  bytes: Blob;
-  /** An object URL (or the shell's file URL) for an `<img>`; valid while the app runs. */
-  previewUrl: string;
-}
 
 /**
  * The answer to a permission request: granted; denied (asking again is possible); permanently
@@ -135,9 +131,4 @@ export function lastPathSegment(path: string): string {
   } catch {
     return last || 'image';
   }
-}
-
-/** Frees what a picked picture's preview holds (its object URL in a browser). */
-export function releasePickedImage(image: PickedImage | undefined): void {
-  if (image?.previewUrl.startsWith('blob:')) URL.revokeObjectURL(image.previewUrl);
 }

@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 import { errorTextOf, messageOf } from '../../../../error/decode_http_response_status_codes';
 import { ServerException } from '../../../../error/server_exception';
 import type { AppVersion } from '../../../../platform/app_info';
-import { releasePickedImage, type PickedImage } from '../../../../platform/image_picker';
+import { releasePickedImage, type PickedImage } from '../../../../platform/picked_image';
 import type { NavigationService } from '../../../../services/navigation_service';
 import type { Session } from '../../../../services/session';
 import { BaseViewModel } from '../../../../utils/base_view_model';
