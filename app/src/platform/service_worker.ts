@@ -5,12 +5,20 @@ import { setWaitingBuildActivator } from './waiting_build';
 /**
  * Registers the web build's service worker, which keeps the app's own files for offline starts.
  * The phone shells load the app from their own files and need none.
+ *
+ * Its installation downloads every file of the build, so it starts once the first page has
+ * loaded (the window's load event), not while the start-up code and the first page compete for
+ * the network and the CPU; the registration's own code is loaded then too.
  */
 export function registerServiceWorker(): void {
   if (isNativePlatform() || !('serviceWorker' in navigator)) return;
-  const update = registerSW({
-    immediate: true,
-    // A newer build has been downloaded and waits for the next start; "UPDATE NOW" may start it now.
-    onNeedRefresh: () => setWaitingBuildActivator(() => update(true)),
-  });
+  const register = () => {
+    const update = registerSW({
+      immediate: true,
+      // A newer build has been downloaded and waits for the next start; "UPDATE NOW" may start it now.
+      onNeedRefresh: () => setWaitingBuildActivator(() => update(true)),
+    });
+  };
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }
