@@ -6,9 +6,10 @@ import { setWaitingBuildActivator } from './waiting_build';
  * Registers the web build's service worker, which keeps the app's own files for offline starts.
  * The phone shells load the app from their own files and need none.
  *
- * Its installation downloads every file of the build, so it starts once the first page has
- * loaded (the window's load event), not while the start-up code and the first page compete for
- * the network and the CPU; the registration's own code is loaded then too.
+ * Its installation downloads every file of the build, so it starts once the page has loaded
+ * (the window's load event) and the browser is idle, after the first page is drawn, not while
+ * the start-up code and the first page compete for the network and the CPU; the registration's
+ * own code is loaded then too.
  */
 export function registerServiceWorker(): void {
   if (isNativePlatform() || !('serviceWorker' in navigator)) return;
@@ -19,6 +20,10 @@ export function registerServiceWorker(): void {
       onNeedRefresh: () => setWaitingBuildActivator(() => update(true)),
     });
   };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  const whenIdle = () => {
+    if ('requestIdleCallback' in window) requestIdleCallback(register, { timeout: 2000 });
+    else setTimeout(register, 0);
+  };
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
 }
