@@ -32,7 +32,11 @@ describe('SplashView', () => {
     render(<SplashView />);
     // Nothing is decided during the first frame.
     expect(removeAll).not.toHaveBeenCalled();
-    expect(screen.getByAltText('KEZ Cloud')).toBeInTheDocument();
+    // Drawn at a third of its natural size: its one source is a 3x picture.
+    expect(screen.getByAltText('KEZ Cloud')).toHaveAttribute(
+      'srcset',
+      expect.stringMatching(/appIcon\.png 3x$/),
+    );
     await waitFor(() => expect(removeAll).toHaveBeenCalledWith(route));
     expect(removeAll).toHaveBeenCalledTimes(1);
   });

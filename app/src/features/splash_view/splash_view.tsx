@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useNavigation, useSession } from '../../services/use_navigation';
 import { AppAssets } from '../../widgets/app_assets';
 import { UpgradeWidget } from '../../widgets/upgrade_widget';
@@ -10,7 +10,6 @@ import './splash_view.css';
  * asks the session where to begin and makes the login page or the signed-in shell the only page.
  */
 export function SplashView() {
-  const [iconWidth, setIconWidth] = useState<number | undefined>(undefined);
   const session = useSession();
   const navigation = useNavigation();
 
@@ -33,12 +32,9 @@ export function SplashView() {
       <IonPage>
         <IonContent>
           <div className="splash-view">
-            <img
-              src={AppAssets.appIcon}
-              alt="KEZ Cloud"
-              style={{ width: iconWidth, visibility: iconWidth === undefined ? 'hidden' : 'visible' }}
-              onLoad={(event) => setIconWidth(event.currentTarget.naturalWidth / 3)}
-            />
+            {/* Its only source is marked as a 3x picture, so the browser draws it at a third of its
+                natural size as soon as it has loaded, whatever the screen's density. */}
+            <img srcSet={`${AppAssets.appIcon} 3x`} alt="KEZ Cloud" />
           </div>
         </IonContent>
       </IonPage>
