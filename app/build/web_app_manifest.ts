@@ -38,7 +38,16 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     ],
   },
   workbox: {
-    globPatterns: ['index.html', 'assets/index-*.{js,css}', '**/*.{png,svg,woff2,mp3}'],
+    // Besides the entry, the start-up loads the bundler's small runtime chunk (which the entry
+    // imports) and some of Ionic's small shared pieces ("p-*", about 30 KB in all), which its app
+    // element loads at start (keyboard events, input fixes, the status-bar tap).
+    globPatterns: [
+      'index.html',
+      'assets/index-*.{js,css}',
+      'assets/rolldown-runtime-*.js',
+      'assets/p-*.js',
+      '**/*.{png,svg,woff2,mp3}',
+    ],
     globIgnores: ['**/*.br', '**/*.gz'],
     navigateFallback: 'index.html',
     navigateFallbackDenylist: serverPaths,

@@ -101,6 +101,26 @@ test('offline, a reload opens the app from its kept files and shows the offline 
   await expect(view.getByRole('button', { name: 'Sign In' })).toBeVisible();
 });
 
+test('the first visit keeps every file its page loads at start, for the next start offline', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  const startUpFiles = await page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>(
+        'script[src], link[rel="modulepreload"], link[rel="stylesheet"]',
+      ),
+      (element) => new URL(element instanceof HTMLScriptElement ? element.src : element.href).pathname,
+    ),
+  );
+  expect(startUpFiles.length).toBeGreaterThan(1);
+  const kept = (await cachedUrls(page)).map((url) => new URL(url).pathname);
+  expect(startUpFiles.filter((path) => !kept.includes(path))).toEqual([]);
+});
+
 test("after a signed-in visit the caches hold the app's own files and no API reply or media file", async ({
   page,
 }) => {
