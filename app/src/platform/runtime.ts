@@ -5,7 +5,8 @@
  * plugins bring it, loaded when first used on a phone).
  */
 export function platformName(): 'ios' | 'android' | 'web' {
-  const bridges = window as Window & {
+  // `globalThis`: code that runs outside a page (a test in Node) is not in a shell either.
+  const bridges = globalThis as {
     androidBridge?: unknown;
     webkit?: { messageHandlers?: { bridge?: unknown } };
   };
