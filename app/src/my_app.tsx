@@ -62,13 +62,13 @@ const startedPages = new WeakSet<PageEntry>();
 const prepareRoute: PreparePage = (page) => {
   if (page.build) return undefined;
   const code = preloadRoute(page.name);
-  let data: Promise<void> | undefined;
-  if (!startedPages.has(page)) {
-    startedPages.add(page);
-    data = prefetchRouteData({ name: page.name, arguments: page.argument });
-  }
-  if (!data) return code;
-  return code ? Promise.all([code, data]).then(() => undefined) : data;
+  if (startedPages.has(page)) return code;
+  startedPages.add(page);
+  const settings = { name: page.name, arguments: page.argument };
+  // A screen's data layer is registered with its code: on a first visit its loads start once
+  // the code is in.
+  if (!code) return prefetchRouteData(settings);
+  return code.then(() => prefetchRouteData(settings));
 };
 
 /** Loads the signed-in shell's code when a student signs in (or is signed in at start-up). */
