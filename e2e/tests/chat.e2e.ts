@@ -202,9 +202,23 @@ test('a lost connection shows the viewer’s error panel; Retry reconnects and b
     socket.connectToServer();
     sockets.push(socket);
   });
+  // Counts the page's sockets that have opened: the connection is cut only once it stands, or
+  // the viewer rightly reports that it could not connect at all.
+  await page.addInitScript(() => {
+    const counted = window as unknown as { openedSockets: number };
+    counted.openedSockets = 0;
+    const PageWebSocket = window.WebSocket;
+    window.WebSocket = class extends PageWebSocket {
+      constructor(url: string | URL, protocols?: string | string[]) {
+        super(url, protocols);
+        this.addEventListener('open', () => (counted.openedSockets += 1));
+      }
+    };
+  });
   const token = await signIn(page, 'student1');
   const viewer = await openChapter(page, quietRoom);
   await expect.poll(() => sockets.length).toBe(1);
+  await page.waitForFunction(() => (window as unknown as { openedSockets: number }).openedSockets === 1);
   await sockets[0].close({ code: 1011 });
   const body = viewer.getByRole('main');
   await expect(body.getByText('The chat connection was lost.')).toBeVisible();
