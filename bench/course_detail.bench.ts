@@ -10,6 +10,7 @@ import { buildServer } from '../server/src/app';
 import { loadConfig } from '../server/src/config';
 import type { BenchResult } from './support/bench_result';
 import { PHONE_CPU_SLOWDOWN, withPhonePage } from './support/phone_page';
+import { settlePage } from './support/settle';
 import { appDir, buildWithAppConfig } from './support/vite_build';
 
 const COURSE_NAME = 'Full-Stack Web Development';
@@ -166,8 +167,13 @@ export async function run(): Promise<BenchResult & { name: 'course-detail' }> {
         for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
           // Alternate which side goes first, so neither always runs on a warmer connection.
           const first = round % 2 === 0;
+          // Each side starts on the course list at rest: the app's closing transition (or
+          // anything else the previous side left running) would otherwise be charged to the next.
+          await settlePage(page);
           const bare1 = first ? await timeBareRequests(page, api) : undefined;
+          if (first) await settlePage(page);
           const opened = await timeAppOpening(page);
+          if (!first) await settlePage(page);
           const bare2 = first ? undefined : await timeBareRequests(page, api);
           if (round >= WARM_UP_ROUNDS) {
             const bare = (bare1 ?? bare2)!;

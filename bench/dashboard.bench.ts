@@ -1,7 +1,8 @@
 // Signing in on a phone-class CPU: from the tap on "Sign In" to the dashboard's counters drawn,
 // over the same two requests (the login, then the dashboard) made with fetch and JSON.parse by a
 // bare script in the same page. The app is built in this run and served by the real server on a
-// fresh, seeded database; rounds alternate which side goes first.
+// fresh, seeded database; rounds alternate which side goes first, and each side starts from the
+// login page loaded afresh and quiet.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +10,7 @@ import type { Page } from '@playwright/test';
 import type { BenchResult } from './support/bench_result';
 import { median, ms, startBenchServer } from './support/bench_server';
 import { PHONE_CPU_SLOWDOWN, withPhonePage } from './support/phone_page';
+import { settlePage } from './support/settle';
 import { appDir, buildWithAppConfig } from './support/vite_build';
 
 const WARM_UP_ROUNDS = 5;
@@ -121,12 +123,20 @@ export async function run(): Promise<BenchResult> {
         const longTasks: number[] = [];
         const longTaskMs: number[] = [];
         for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
-          await openLoginPage(page, server.origin, password);
+          // Each side starts from the same state: the login page loaded afresh with the
+          // credentials typed in, and quiet. Run one after the other on one page, the second side
+          // would otherwise share the main thread with what the first left running (after the
+          // app's sign-in: the shell's page transition, its deferred sections and drawer).
           const bareFirst = round % 2 === 1;
-          const bare1 = bareFirst ? await timeBareRequests(page, server.origin, password) : 0;
-          const signIn = await timeSignIn(page);
-          const bare = bareFirst ? bare1 : await timeBareRequests(page, server.origin, password);
-          if (round < WARM_UP_ROUNDS) continue;
+          let signIn: SignInTiming | undefined;
+          let bare = 0;
+          for (const side of bareFirst ? ['bare', 'app'] : ['app', 'bare']) {
+            await openLoginPage(page, server.origin, password);
+            await settlePage(page);
+            if (side === 'app') signIn = await timeSignIn(page);
+            else bare = await timeBareRequests(page, server.origin, password);
+          }
+          if (round < WARM_UP_ROUNDS || signIn === undefined) continue;
           appTimes.push(signIn.elapsed);
           bareTimes.push(bare);
           ratios.push(signIn.elapsed / bare);
@@ -142,6 +152,8 @@ export async function run(): Promise<BenchResult> {
             `app: Sign In tap to the dashboard's counters drawn, median ${ms(median(appTimes))}`,
             `bare: login + dashboard requests with fetch and JSON.parse, median ${ms(median(bareTimes))}`,
             `long tasks during the app's sign-in: median ${median(longTasks)} totalling a median ${ms(median(longTaskMs))}`,
+            `app rounds: ${appTimes.map(ms).join(', ')}`,
+            `bare rounds: ${bareTimes.map(ms).join(', ')}`,
             `per-round ratios: ${ratios.map((r) => r.toFixed(3)).join(', ')}`,
             `limit: ${LIMIT} (${ratio <= LIMIT ? 'met' : 'exceeded'})`,
           ],
