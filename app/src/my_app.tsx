@@ -12,7 +12,6 @@ import type { PageEntry } from './services/navigation_service';
 import { Navigator, type PreparePage } from './services/navigator';
 import type { SessionParticipant } from './services/session';
 import { useNavigation, useSession } from './services/use_navigation';
-import { useObserve } from './utils/use_view_model';
 import { ToastHost } from './widgets/toast_host';
 
 /**
@@ -21,8 +20,9 @@ import { ToastHost } from './widgets/toast_host';
  * stack starting at the splash page.
  */
 export function MyApp() {
+  // Not observed here: the screens that show the profile observe it themselves, so that its
+  // changes (at every sign-in) redraw them rather than the whole page stack.
   const [profileViewModel] = useState(buildProfileViewModel);
-  useObserve(profileViewModel);
   const session = useSession();
   const navigation = useNavigation();
   useEffect(() => {
@@ -41,7 +41,7 @@ export function MyApp() {
         <ProfileViewModelContext.Provider value={profileViewModel}>
           <Navigator
             service={navigation}
-            build={(page) => page.build?.() ?? generateRoute({ name: page.name, arguments: page.argument })}
+            build={buildPage}
             prepare={prepareRoute}
           />
           <ToastHost />
@@ -50,6 +50,10 @@ export function MyApp() {
     </IonApp>
   );
 }
+
+/** One page of the stack; the same function at every render, so covered pages are not rebuilt. */
+const buildPage = (page: PageEntry) =>
+  page.build?.() ?? generateRoute({ name: page.name, arguments: page.argument });
 
 /** Pages whose first loads were started: each page's once, however often the stack changes. */
 const startedPages = new WeakSet<PageEntry>();
