@@ -1,8 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { BuildText } from '../../../../../widgets/build_text';
 import { CustomCard } from '../../../../../widgets/custom_card';
+import { InlineIcon } from './inline_icon';
 
 export interface CounterSymbol {
+  /** One of the bundled icon set's icons. */
   icon: string;
   /** The symbol's colour. */
   color: string;
@@ -33,7 +34,7 @@ export function CounterCard(props: {
           className="dashboard-counter-symbol"
           style={{ background: props.symbol.background, color: props.symbol.color }}
         >
-          <IonIcon icon={props.symbol.icon} aria-hidden="true" />
+          <InlineIcon icon={props.symbol.icon} />
         </span>
       </CustomCard>
     </button>

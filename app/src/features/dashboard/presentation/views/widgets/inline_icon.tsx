@@ -1,0 +1,23 @@
+import './inline_icon.css';
+
+const DATA_URL_PREFIX = 'data:image/svg+xml;utf8,';
+
+/**
+ * The markup of an icon of the bundled icon set, which gives each icon as a data URL holding its
+ * SVG text as it is; undefined for anything else.
+ */
+export function iconMarkup(icon: string): string | undefined {
+  return icon.startsWith(DATA_URL_PREFIX) && icon.includes('<svg') ? icon.slice(DATA_URL_PREFIX.length) : undefined;
+}
+
+/**
+ * An icon of the bundled icon set drawn as plain inline SVG, sized and coloured as the icon
+ * element draws it (1em square, the text colour). The icon element builds a shadow tree and parses
+ * and sanitises its icon's SVG when it is first connected; the dashboard's counters, drawn in the
+ * frame that follows the sign-in, use this instead. Only the app's own icon constants are drawn.
+ */
+export function InlineIcon(props: { icon: string }) {
+  const markup = iconMarkup(props.icon);
+  if (markup === undefined) return null;
+  return <span className="inline-icon" aria-hidden="true" dangerouslySetInnerHTML={{ __html: markup }} />;
+}
