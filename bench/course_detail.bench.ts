@@ -16,7 +16,7 @@ import { appDir, buildWithAppConfig } from './support/vite_build';
 const COURSE_NAME = 'Full-Stack Web Development';
 const CHAPTERS = 30;
 const WARM_UP_ROUNDS = 6;
-const ROUNDS = 21;
+const ROUNDS = 31;
 const LIMIT = 1.3;
 
 function median(values: readonly number[]): number {

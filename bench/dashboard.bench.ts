@@ -14,7 +14,7 @@ import { settlePage } from './support/settle';
 import { appDir, buildWithAppConfig } from './support/vite_build';
 
 const WARM_UP_ROUNDS = 5;
-const ROUNDS = 21;
+const ROUNDS = 31;
 const LIMIT = 1.5;
 const USERNAME = 'student1';
 
