@@ -1,4 +1,4 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import {
   useCallback,
@@ -19,6 +19,7 @@ import { settings } from '../../../../services/settings';
 import { afterNextPaint } from '../../../../utils/after_next_paint';
 import { useObserve, useViewModel } from '../../../../utils/use_view_model';
 import { AppAssets } from '../../../../widgets/app_assets';
+import { InlineIcon } from '../../../../widgets/inline_icon';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { NoInternetConnection } from '../../../../widgets/no_internet_connection';
 import type { ContentViewerPagesEntity } from '../../domain/entities/content_viewer_pages_entity';
@@ -179,7 +180,7 @@ export function ContentViewerView(props: {
           </Region>
           <div className="cv-icons">
             <button type="button" className="cv-back" aria-label="Back" onClick={() => viewModel.leave()}>
-              <IonIcon icon={arrowBack} aria-hidden="true" />
+              <InlineIcon icon={arrowBack} />
             </button>
             <button type="button" className="cv-chat" aria-label="Chat" onClick={() => viewModel.openChat()}>
               <img src={AppAssets.chat} alt="" />

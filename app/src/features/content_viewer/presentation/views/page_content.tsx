@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { menu } from 'ionicons/icons';
 import { lazy, memo, Suspense, type CSSProperties, type ReactNode } from 'react';
 import { AppAssets } from '../../../../widgets/app_assets';
 import { HtmlWidget } from '../../../../widgets/html_widget';
+import { InlineIcon } from '../../../../widgets/inline_icon';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import type {
   BlockAction,
@@ -138,7 +138,7 @@ export const PageContent = memo(function PageContent(props: PageContentProps) {
           aria-label="Open chapter list"
           onClick={props.onOpenDrawer}
         >
-          <IonIcon icon={menu} aria-hidden="true" />
+          <InlineIcon icon={menu} />
         </button>
         <h1 className="cv-page-title">{props.title}</h1>
       </div>

@@ -1,6 +1,6 @@
 import { BuildText } from '../../../../../widgets/build_text';
 import { CustomCard } from '../../../../../widgets/custom_card';
-import { InlineIcon } from './inline_icon';
+import { InlineIcon } from '../../../../../widgets/inline_icon';
 
 export interface CounterSymbol {
   /** One of the bundled icon set's icons. */

@@ -13,8 +13,9 @@ export function iconMarkup(icon: string): string | undefined {
 /**
  * An icon of the bundled icon set drawn as plain inline SVG, sized and coloured as the icon
  * element draws it (1em square, the text colour). The icon element builds a shadow tree and parses
- * and sanitises its icon's SVG when it is first connected; the dashboard's counters, drawn in the
- * frame that follows the sign-in, use this instead. Only the app's own icon constants are drawn.
+ * and sanitises its icon's SVG when it is first connected; what is drawn in the first frame of a
+ * screen (the dashboard's counters, the content viewer's icons) uses this instead. Only the app's
+ * own icon constants are drawn.
  */
 export function InlineIcon(props: { icon: string }) {
   const markup = iconMarkup(props.icon);
