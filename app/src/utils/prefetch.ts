@@ -5,6 +5,24 @@ export type Settled<T> = { ok: true; value: T } | { ok: false; failure: unknown 
 export interface Prefetched<T> {
   readonly promise: Promise<T>;
   readonly settled: Settled<T> | undefined;
+  /** Resolves once the request has ended, either way. */
+  readonly ended: Promise<void>;
+}
+
+/** Follows a request started ahead of time, so that its outcome can be read once it has ended. */
+export function prefetched<T>(promise: Promise<T>): Prefetched<T> {
+  let settled: Settled<T> | undefined;
+  const ended = promise.then(
+    (value) => void (settled = { ok: true, value }),
+    (failure: unknown) => void (settled = { ok: false, failure }),
+  );
+  return {
+    promise,
+    get settled() {
+      return settled;
+    },
+    ended,
+  };
 }
 
 /**
@@ -23,15 +41,9 @@ export class Prefetch<T> {
 
   /** Starts `task` now, replacing an answer not yet taken; resolves once it has ended, either way. */
   start(task: () => Promise<T>): Promise<void> {
-    const entry: { promise: Promise<T>; settled: Settled<T> | undefined } = {
-      promise: new Promise<T>((resolve) => resolve(task())),
-      settled: undefined,
-    };
+    const entry = prefetched(new Promise<T>((resolve) => resolve(task())));
     this.current = { entry, startedAt: this.now() };
-    return entry.promise.then(
-      (value) => void (entry.settled = { ok: true, value }),
-      (failure: unknown) => void (entry.settled = { ok: false, failure }),
-    );
+    return entry.ended;
   }
 
   /** The request started ahead, once; undefined when there is none or it is too old. */

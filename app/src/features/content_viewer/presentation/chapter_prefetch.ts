@@ -1,17 +1,14 @@
 import { locator } from '../../../services/locator';
-import type { Settled } from '../../../utils/prefetch';
+import { prefetched, type Prefetched } from '../../../utils/prefetch';
 import type { ContentViewerContentEntity } from '../domain/entities/content_viewer_content_entity';
 import type { ContentViewerDataEntity } from '../domain/entities/content_viewer_data_entity';
 import { GetContentViewerData } from '../domain/use_cases/get_content_viewer_data';
 
-/** A chapter's two loads in flight: its context, then its page document with the context's course. */
+/** A chapter's two loads started ahead: its context, then its page document with the context's course. */
 export interface ChapterLoad {
   readonly chapterId: number;
-  readonly content: Promise<ContentViewerContentEntity>;
-  readonly document: Promise<ContentViewerDataEntity>;
-  /** Each load's outcome once it has ended. */
-  readonly settledContent: Settled<ContentViewerContentEntity> | undefined;
-  readonly settledDocument: Settled<ContentViewerDataEntity> | undefined;
+  readonly content: Prefetched<ContentViewerContentEntity>;
+  readonly document: Prefetched<ContentViewerDataEntity>;
 }
 
 /** An answer not taken this soon belongs to a push that was never drawn; it is dropped. */
@@ -31,27 +28,16 @@ export class ChapterPrefetch {
    * resolves once both have ended, either way.
    */
   start(chapterId: number, useCase: GetContentViewerData): Promise<void> {
-    const content = new Promise<ContentViewerContentEntity>((resolve) =>
+    const context = new Promise<ContentViewerContentEntity>((resolve) =>
       resolve(useCase.getContentViewerData(chapterId)),
     );
-    const document = content.then((context) => useCase.getContentViewerDataTxt(context.course.id, chapterId));
-    const load: { -readonly [K in keyof ChapterLoad]: ChapterLoad[K] } = {
+    const load: ChapterLoad = {
       chapterId,
-      content,
-      document,
-      settledContent: undefined,
-      settledDocument: undefined,
+      content: prefetched(context),
+      document: prefetched(context.then((c) => useCase.getContentViewerDataTxt(c.course.id, chapterId))),
     };
     this.ahead = { load, startedAt: this.now() };
-    const contentEnded = content.then(
-      (value) => void (load.settledContent = { ok: true, value }),
-      (failure: unknown) => void (load.settledContent = { ok: false, failure }),
-    );
-    const documentEnded = document.then(
-      (value) => void (load.settledDocument = { ok: true, value }),
-      (failure: unknown) => void (load.settledDocument = { ok: false, failure }),
-    );
-    return Promise.all([contentEnded, documentEnded]).then(() => undefined);
+    return Promise.all([load.content.ended, load.document.ended]).then(() => undefined);
   }
 
   /** The loads started for this chapter, once; undefined when there are none or they are too old. */
@@ -60,11 +46,6 @@ export class ChapterPrefetch {
     if (ahead?.load.chapterId !== chapterId) return undefined;
     this.ahead = undefined;
     return this.now() - ahead.startedAt > MAX_AGE_MS ? undefined : ahead.load;
-  }
-
-  /** Drops loads not yet taken (the student signed out). */
-  clear(): void {
-    this.ahead = undefined;
   }
 }
 

@@ -94,8 +94,8 @@ export class ContentViewModel extends BaseViewModel {
    * with their outcome from its first frame; else its first load waits for them.
    */
   private adoptAhead(ahead: ChapterLoad): void {
-    const content = ahead.settledContent;
-    const document = ahead.settledDocument;
+    const content = ahead.content.settled;
+    const document = ahead.document.settled;
     if (!content || (content.ok && !document)) {
       this.ahead = ahead;
       return;
@@ -124,8 +124,8 @@ export class ContentViewModel extends BaseViewModel {
     if (!ahead) return this.getContentViewData(this.routeChapterId);
     return this.runLoad(
       async () => {
-        this.contentViewerContent = await ahead.content;
-        return ahead.document;
+        this.contentViewerContent = await ahead.content.promise;
+        return ahead.document.promise;
       },
       (data) => this.showDocument(data),
     );
