@@ -6,9 +6,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { buildServer } from '../server/src/app';
-import { loadConfig } from '../server/src/config';
 import type { BenchResult } from './support/bench_result';
+import { median, ms, startBenchServer } from './support/bench_server';
 import { PHONE_CPU_SLOWDOWN, withPhonePage } from './support/phone_page';
 import { settlePage } from './support/settle';
 import { appDir, buildWithAppConfig } from './support/vite_build';
@@ -18,14 +17,6 @@ const CHAPTERS = 30;
 const WARM_UP_ROUNDS = 6;
 const ROUNDS = 31;
 const LIMIT = 1.3;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 interface Api {
   origin: string;
@@ -152,11 +143,9 @@ export async function run(): Promise<BenchResult & { name: 'course-detail' }> {
   try {
     const builtApp = join(work, 'app');
     await buildWithAppConfig(appDir, builtApp);
-    const config = { ...loadConfig({ DATA_DIR: join(work, 'data') }, []), appDir: builtApp };
-    const { app } = await buildServer(config);
+    const server = await startBenchServer(builtApp);
     try {
-      const address = await app.listen({ port: 0, host: '127.0.0.1' });
-      const api = await prepareApi(address, config.demoPassword);
+      const api = await prepareApi(server.origin, server.config.demoPassword);
 
       return await withPhonePage(async (page) => {
         await openCourseList(page, api);
@@ -202,7 +191,7 @@ export async function run(): Promise<BenchResult & { name: 'course-detail' }> {
         };
       });
     } finally {
-      await app.close();
+      await server.close();
     }
   } finally {
     await rm(work, { recursive: true, force: true });
