@@ -7,8 +7,8 @@ import './navigator.css';
 export type PreparePage = (page: PageEntry) => Promise<void> | undefined;
 
 /**
- * How long a new page may wait for its code before it is shown anyway, with its spinner (a first
- * visit on a slow connection); loaded from the cache, the code is in well before.
+ * How long a new page may wait for its code and its first loads before it is shown anyway, with
+ * its spinner (a first visit or a slow connection); on a usual connection both are in well before.
  */
 const PREPARE_WAIT_MS = 250;
 
