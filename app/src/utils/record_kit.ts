@@ -82,18 +82,26 @@ function mismatch(expected: string, found: JsonValue | undefined): RecordFormatE
   return new RecordFormatException('', `must be ${expected}, found ${describeJson(found)}`);
 }
 
-/** Runs `read`, placing any record failure it raises at `step`. */
-function at<T>(step: string, read: () => T): T {
+/**
+ * Runs `read`, placing any record failure it raises at the step that `step` names. The step's
+ * text is only made for a failure: records are read field by field, thousands of times a page.
+ */
+export function at<S, T>(step: S, name: (step: S) => string, read: () => T): T {
   try {
     return read();
   } catch (e) {
-    if (e instanceof RecordFormatException) throw e.within(step);
+    if (e instanceof RecordFormatException) throw e.within(name(step));
     throw e;
   }
 }
 
+/** A member's step in a failure's path: `"key"`. */
+export const keyStep = (key: string) => JSON.stringify(key);
+/** A list element's step in a failure's path: `[2]`. */
+export const indexStep = (index: number) => `[${index}]`;
+
 function listOf<T>(items: JsonValue[], build: (v: JsonValue) => T): T[] {
-  return items.map((item, i) => at(`[${i}]`, () => build(item)));
+  return items.map((item, i) => at(i, indexStep, () => build(item)));
 }
 
 /** Reads the members of one JSON object by key, with the typing rules above. */
@@ -168,13 +176,13 @@ export class FieldReader {
     if (value === undefined || value === null) {
       throw new RecordFormatException(JSON.stringify(key), `is required, found ${describeJson(value)}`);
     }
-    return at(JSON.stringify(key), () => read(value));
+    return at(key, keyStep, () => read(value));
   }
 
   private optional<T>(key: string, read: (v: JsonValue) => T): T | undefined {
     const value = this.obj.get(key);
     if (value === undefined || value === null) return undefined;
-    return at(JSON.stringify(key), () => read(value));
+    return at(key, keyStep, () => read(value));
   }
 }
 

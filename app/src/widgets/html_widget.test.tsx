@@ -2,10 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { HtmlWidget, sanitizeHtml } from './html_widget';
 
-/** Sanitises and parses the result again, so the checks look at what the page would hold. */
+/** Sanitises and places the result, so the checks look at what the page would hold. */
 function clean(html: string): HTMLElement {
   const holder = document.createElement('div');
-  holder.innerHTML = sanitizeHtml(html);
+  holder.replaceChildren(sanitizeHtml(html));
   return holder;
 }
 

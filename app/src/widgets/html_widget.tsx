@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { useMemo, type MouseEvent } from 'react';
+import { useLayoutEffect, useMemo, useRef, type MouseEvent } from 'react';
 import './html_widget.css';
 
 /** Elements that never reach the page, whatever the server sends. */
@@ -15,36 +15,47 @@ function withoutBlanks(address: string): string {
     .join('');
 }
 
-// An instance of our own, so that its hook and its settings (read once, not at every call) do not
-// change sanitising anywhere else.
+// An instance of our own, so that its hooks and its settings (read once, not at every call) do not
+// change sanitising anywhere else. It hands back the cleaned nodes themselves: the page takes them
+// as they are, without writing them out as text and parsing that a second time.
 const purifier = DOMPurify(window);
-purifier.setConfig({ FORBID_TAGS: forbiddenTags, FORBID_ATTR: ['id', 'name'] });
-purifier.addHook('uponSanitizeAttribute', (node, data) => {
-  if (!addressAttributes.has(data.attrName)) return;
-  const address = withoutBlanks(data.attrValue).toLowerCase();
-  if (!address.startsWith('data:')) return;
-  const picture =
-    node.nodeName.toLowerCase() === 'img' && data.attrName === 'src' && address.startsWith('data:image/');
-  if (!picture) data.keepAttr = false;
+purifier.setConfig({ FORBID_TAGS: forbiddenTags, FORBID_ATTR: ['id', 'name'], RETURN_DOM_FRAGMENT: true });
+// Runs on every element once the sanitiser has cleaned its attributes. (A hook on each attribute
+// would make the sanitiser copy its whole list of allowed attributes at every call.)
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (!(node instanceof window.Element) || !node.hasAttributes()) return;
+  dropDataAddresses(node);
+  if (node instanceof window.HTMLElement) dropPosition(node);
 });
+
+/** A `data:` address is kept only as a picture's source (`data:image/…` on an img's src). */
+function dropDataAddresses(element: Element): void {
+  for (const { name, value } of Array.from(element.attributes)) {
+    if (!addressAttributes.has(name)) continue;
+    const address = withoutBlanks(value).toLowerCase();
+    if (!address.startsWith('data:')) continue;
+    const picture = element.localName === 'img' && name === 'src' && address.startsWith('data:image/');
+    if (!picture) element.removeAttribute(name);
+  }
+}
 
 // An element placed out of the flow could cover the pop-up around it and its Close button; the
 // other inline styles (colour, emphasis, alignment) are kept.
-purifier.addHook('afterSanitizeAttributes', (node) => {
-  if (!(node instanceof window.HTMLElement) || !node.hasAttribute('style')) return;
-  if (node.style.getPropertyValue('position') === '') return;
-  node.style.removeProperty('position');
-  if (node.style.length === 0) node.removeAttribute('style');
-});
+function dropPosition(element: HTMLElement): void {
+  if (!element.hasAttribute('style') || element.style.getPropertyValue('position') === '') return;
+  element.style.removeProperty('position');
+  if (element.style.length === 0) element.removeAttribute('style');
+}
 
 /**
  * Cleans an HTML fragment from the server for the page: no scripts, styles sheets, frames, plugins
  * or forms, no event-handler attributes, no `javascript:` or `data:` addresses (except
  * `data:image/…` pictures), no `id` or `name` (each would become a global name of the page) and
  * no `position` in inline styles. Everything else, text formatting, lists and tables, is kept.
+ * The nodes belong to a document without a window (pictures in it load once they are placed).
  */
-export function sanitizeHtml(html: string): string {
-  return purifier.sanitize(html);
+export function sanitizeHtml(html: string): DocumentFragment {
+  return purifier.sanitize(html) as unknown as DocumentFragment;
 }
 
 /**
@@ -54,7 +65,10 @@ export function sanitizeHtml(html: string): string {
  */
 export function HtmlWidget(props: { html: string; className?: string; onLinkTap?: (href: string) => void }) {
   const { onLinkTap } = props;
+  const holder = useRef<HTMLDivElement>(null);
   const clean = useMemo(() => sanitizeHtml(props.html), [props.html]);
+  // A copy goes in, so that the cleaned nodes can be placed again (a remount keeps the memo).
+  useLayoutEffect(() => holder.current?.replaceChildren(clean.cloneNode(true)), [clean]);
   // The click handler only takes over link navigation (Enter on a focused link is a click too).
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const link = event.target instanceof Element ? event.target.closest('a') : null;
@@ -66,8 +80,8 @@ export function HtmlWidget(props: { html: string; className?: string; onLinkTap?
   return (
     <div
       className={props.className ? `html-widget ${props.className}` : 'html-widget'}
+      ref={holder}
       onClick={onClick}
-      dangerouslySetInnerHTML={{ __html: clean }}
     />
   );
 }

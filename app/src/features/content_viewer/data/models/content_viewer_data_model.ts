@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../../utils/json_value';
-import { asList, asObject, FieldReader, RecordFormatException } from '../../../../utils/record_kit';
+import { asList, asObject, at, FieldReader, indexStep, keyStep, RecordFormatException } from '../../../../utils/record_kit';
 import { ContentViewerDataEntity } from '../../domain/entities/content_viewer_data_entity';
 import type { ContentViewerPagesEntity } from '../../domain/entities/content_viewer_pages_entity';
 import { ContentViewerPagesModel } from './content_viewer_pages_model';
@@ -22,20 +22,10 @@ export class ContentViewerDataModel extends ContentViewerDataEntity {
 
 function readPages(pages: JsonObject): ContentViewerPagesEntity[] {
   return pages.entries.map(([name, value]) =>
-    within(JSON.stringify(name), () => {
+    at(name, keyStep, () => {
       const list = asList(value);
       if (list.length === 0) throw new RecordFormatException('', 'must hold a page, found an empty list');
-      return within('[0]', () => ContentViewerPagesModel.fromJson(asObject(list[0])));
+      return at(0, indexStep, () => ContentViewerPagesModel.fromJson(asObject(list[0])));
     }),
   );
-}
-
-/** Runs `read`, placing a record failure it raises at `step`. */
-function within<T>(step: string, read: () => T): T {
-  try {
-    return read();
-  } catch (e) {
-    if (e instanceof RecordFormatException) throw e.within(step);
-    throw e;
-  }
 }

@@ -59,10 +59,13 @@ export const PageView = memo(function PageView(props: PageViewProps) {
   }, [attach]);
 
   const shown = Math.min(current, Math.max(pages.length - 1, 0));
+  // The empty slides after the first drawn ones are added a frame later: none of them is on screen,
+  // and creating a long chapter's slides would hold back its first page.
+  const slideCount = useDeferredValue(pages.length, Math.min(pages.length, shown + DRAWN_NEIGHBOURS + 1));
   return (
     <div ref={containerRef} className="swiper cv-swiper" style={{ '--cv-shown': shown } as CSSProperties}>
       <div className="swiper-wrapper">
-        {pages.map((page, index) => {
+        {pages.slice(0, slideCount).map((page, index) => {
           // A page far from the current one is an empty slide: only its place in the swipe counts.
           if (Math.abs(index - current) > DRAWN_NEIGHBOURS) {
             return <div key={index} className="swiper-slide cv-slide" />;
