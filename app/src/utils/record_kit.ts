@@ -100,8 +100,21 @@ export const keyStep = (key: string) => JSON.stringify(key);
 /** A list element's step in a failure's path: `[2]`. */
 export const indexStep = (index: number) => `[${index}]`;
 
+/** The failure `e` seen from the record or list that holds the value at `step`; others as they are. */
+function placedAt(e: unknown, step: string): unknown {
+  return e instanceof RecordFormatException ? e.within(step) : e;
+}
+
 function listOf<T>(items: JsonValue[], build: (v: JsonValue) => T): T[] {
-  return items.map((item, i) => at(i, indexStep, () => build(item)));
+  const built: T[] = [];
+  for (let i = 0; i < items.length; i++) {
+    try {
+      built.push(build(items[i]));
+    } catch (e) {
+      throw placedAt(e, indexStep(i));
+    }
+  }
+  return built;
 }
 
 /** Reads the members of one JSON object by key, with the typing rules above. */
@@ -176,13 +189,21 @@ export class FieldReader {
     if (value === undefined || value === null) {
       throw new RecordFormatException(JSON.stringify(key), `is required, found ${describeJson(value)}`);
     }
-    return at(key, keyStep, () => read(value));
+    try {
+      return read(value);
+    } catch (e) {
+      throw placedAt(e, keyStep(key));
+    }
   }
 
   private optional<T>(key: string, read: (v: JsonValue) => T): T | undefined {
     const value = this.obj.get(key);
     if (value === undefined || value === null) return undefined;
-    return at(key, keyStep, () => read(value));
+    try {
+      return read(value);
+    } catch (e) {
+      throw placedAt(e, keyStep(key));
+    }
   }
 }
 
