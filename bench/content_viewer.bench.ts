@@ -16,8 +16,8 @@ const COURSE_NAME = 'Introduction to Python Programming';
 /** The long chapter's position in the course (the third). */
 const CHAPTER_POSITION = 2;
 const PAGES = 40;
-const WARM_UP_ROUNDS = 3;
-const ROUNDS = 15;
+const WARM_UP_ROUNDS = 5;
+const ROUNDS = 31;
 const LIMIT = 1.5;
 
 interface Api {
