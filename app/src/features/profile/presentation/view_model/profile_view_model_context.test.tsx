@@ -30,6 +30,8 @@ const draw = (provided: ProvidedProfile) =>
       </Boundary>
     </ProfileViewModelContext.Provider>,
     );
+    // An asynchronous act, so that what the first render suspended on is settled inside it.
+    return Promise.resolve();
   });
 
 const viewModel = { name: 'Ana' } as unknown as ProfileViewModel;
@@ -45,7 +47,10 @@ describe('useProfileViewModel', () => {
     const loading = new Promise<ProfileViewModel>((r) => (resolve = r));
     await draw(() => loading);
     expect(screen.getByText('waiting')).toBeTruthy();
-    await act(() => resolve(viewModel));
+    await act(() => {
+      resolve(viewModel);
+      return loading.then(() => undefined);
+    });
     expect(screen.getByText('profile of Ana')).toBeTruthy();
   });
 
