@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { expect } from '@playwright/test';
 import type { BenchResult } from './support/bench_result';
 import { scriptsLoadedBy, totalGzip, type LoadedScript } from './support/loaded_scripts';
-import { bytesByOwner } from './support/module_owners';
+import { bytesAddedByModule, bytesByOwner } from './support/module_owners';
 import { serveStatic } from '../e2e/support/static_site';
 import { appDir, buildWithAppConfig } from './support/vite_build';
 
@@ -35,7 +35,7 @@ export async function run(): Promise<BenchResult> {
   try {
     const bareOut = join(work, 'bare');
     const appOut = join(work, 'app');
-    await buildWithAppConfig(barePage, bareOut, { publicDir: false });
+    const bareChunks = await buildWithAppConfig(barePage, bareOut, { publicDir: false });
     const appChunks = await buildWithAppConfig(appDir, appOut);
 
     const bare = await measure(bareOut, async (page) => {
@@ -46,10 +46,15 @@ export async function run(): Promise<BenchResult> {
       await expect(login.getByRole('button', { name: 'Sign In' })).toBeVisible({ timeout: 30_000 });
     });
 
-    const loadedFiles = new Set(app.map((s) => s.path.replace(/^\//, '')));
-    const loadedChunks = appChunks.filter((chunk) => loadedFiles.has(chunk.fileName));
-    const lazyChunks = appChunks.filter((chunk) => !loadedFiles.has(chunk.fileName));
+    const loaded = (chunks: typeof appChunks, scripts: LoadedScript[]) => {
+      const files = new Set(scripts.map((s) => s.path.replace(/^\//, '')));
+      return chunks.filter((chunk) => files.has(chunk.fileName));
+    };
+    const loadedChunks = loaded(appChunks, app);
+    const lazyChunks = appChunks.length - loadedChunks.length;
     const owners = bytesByOwner(loadedChunks, appDir);
+    const bareOwners = bytesByOwner(loaded(bareChunks, bare), barePage);
+    const added = bytesAddedByModule(loadedChunks, loaded(bareChunks, bare), appDir);
 
     const ratio = totalGzip(app) / totalGzip(bare);
     return {
@@ -60,9 +65,14 @@ export async function run(): Promise<BenchResult> {
         `limit: ${limit} (${ratio <= limit ? 'met' : 'exceeded'}); size limit ${sizeLimitKb} KB (${totalGzip(app) <= sizeLimitKb * 1024 ? 'met' : 'exceeded'})`,
         'files the login page loads (gzip):',
         ...[...app].sort((a, b) => b.gzipBytes - a.gzipBytes).map((s) => `  ${s.path} ${kb(s.gzipBytes)}`),
-        `chunks not loaded by the login page: ${lazyChunks.length}`,
+        `chunks not loaded by the login page: ${lazyChunks}`,
         'largest parts of what the login page loads (bundled, before minification and gzip):',
         ...owners.slice(0, 12).map(([owner, bytes]) => `  ${owner} ${kb(bytes)}`),
+        'largest parts of what the bare page loads (the same measure):',
+        ...bareOwners.slice(0, 6).map(([owner, bytes]) => `  ${owner} ${kb(bytes)}`),
+        'modules the login page carries beyond the bare page (bundled bytes, largest differences):',
+        ...added.slice(0, 20).map(([name, bytes]) => `  ${name} ${bytes > 0 ? '+' : ''}${kb(bytes)}`),
+        `  (${added.filter(([, bytes]) => bytes > 0).length} modules more or larger in all, ${kb(added.reduce((sum, [, bytes]) => sum + Math.max(bytes, 0), 0))})`,
       ],
     };
   } finally {

@@ -59,14 +59,18 @@ const screenBuilders: Array<[string, () => Promise<Array<() => unknown>>]> = [
 ];
 
 describe('setUpLocator', () => {
-  it('registers only what the first screens need; the other features wait for their screens', () => {
+  it('registers only what the first screens need; the other features wait for their code', async () => {
     setUpLocator();
-    expect([Login, GetProfile, GetDashboardData].map((key) => locator.isRegistered(key))).toEqual([
-      true,
-      true,
-      true,
+    expect(locator.isRegistered(Login)).toBe(true);
+    expect([GetProfile, GetDashboardData, GetCourseData].map((key) => locator.isRegistered(key))).toEqual([
+      false,
+      false,
+      false,
     ]);
-    expect(locator.isRegistered(GetCourseData)).toBe(false);
+    // The signed-in area's code brings the profile's and the dashboard summary's registrations.
+    const { createSignedInArea } = await import('./signed_in_area');
+    expect(() => createSignedInArea()).not.toThrow();
+    expect([GetProfile, GetDashboardData].map((key) => locator.isRegistered(key))).toEqual([true, true]);
   });
 
   it.each(screenBuilders)(

@@ -1,7 +1,5 @@
 import { NavigationService } from './services/navigation_service';
 import { loginDi } from './features/authentication/presentation/login_di';
-import { profileDi } from './features/profile/presentation/profile_di';
-import { dashboardDi } from './features/dashboard/presentation/dashboard_di';
 import { locator } from './services/locator';
 import { Session } from './services/session';
 
@@ -9,8 +7,12 @@ export { locator };
 
 /**
  * Fills the registry with what the app needs from its first frame: the navigation service and the
- * session, then the registrations (use cases, repositories, data sources) of the sign-in, of the
- * app-wide profile and of the dashboard summary requested at sign-in. Call once at start.
+ * session, then the registrations (use cases, repositories, data sources) of the sign-in. Call
+ * once at start.
+ *
+ * The app-wide profile and the dashboard summary requested at sign-in register theirs with the
+ * signed-in area's code (`signed_in_area`), which loads when a sign-in is sent or a stored token
+ * is found.
  *
  * Every other feature registers its own when its screens' code loads: its `<feature>_builders`
  * module (which comes with those screens, not with the start-up bundle) runs the feature's
@@ -21,6 +23,4 @@ export function setUpLocator(): void {
   locator.registerLazySingleton(NavigationService, () => new NavigationService());
   locator.registerLazySingleton(Session, () => new Session(locator.get(NavigationService)));
   loginDi();
-  profileDi();
-  dashboardDi();
 }

@@ -1,16 +1,13 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { buildDashboardSessionParticipant } from './features/dashboard/presentation/dashboard_prefetch';
-import {
-  buildProfileViewModel,
-  profileSessionParticipant,
-} from './features/profile/presentation/profile_builders';
-import { ProfileViewModelContext } from './features/profile/presentation/view_model/profile_view_model';
+import type { ProfileViewModel } from './features/profile/presentation/view_model/profile_view_model';
+import { ProfileViewModelContext } from './features/profile/presentation/view_model/profile_view_model_context';
 import { generateRoute, prefetchRouteData, preloadRoute } from './router';
 import { NetworkStatusProvider } from './services/network_status';
 import type { PageEntry } from './services/navigation_service';
 import { Navigator, type PreparePage } from './services/navigator';
 import type { SessionParticipant } from './services/session';
+import { SignedInSession } from './signed_in_session';
 import { useNavigation, useSession } from './services/use_navigation';
 import { ToastHost } from './widgets/toast_host';
 
@@ -18,27 +15,33 @@ import { ToastHost } from './widgets/toast_host';
  * The root: the connectivity status for the whole tree, the app-wide profile view model (which
  * follows the session: loaded at once when a token is stored, and at every sign-in) and the page
  * stack starting at the splash page.
+ *
+ * The profile view model comes with the signed-in area's code, which the login page does not
+ * need: it loads when a sign-in is sent or a stored token is found, and until then the screens
+ * that read the profile (all of them signed-in screens) are handed a way to wait for it.
  */
 export function MyApp() {
   // Not observed here: the screens that show the profile observe it themselves, so that its
   // changes (at every sign-in) redraw them rather than the whole page stack.
-  const [profileViewModel] = useState(buildProfileViewModel);
+  const [profileViewModel, setProfileViewModel] = useState<ProfileViewModel>();
+  const [signedInArea] = useState(
+    () => new SignedInSession(loadSignedInArea, (area) => setProfileViewModel(area.profileViewModel)),
+  );
   const session = useSession();
   const navigation = useNavigation();
   useEffect(() => {
     document.addEventListener('click', blurOnUnhandledTap);
     return () => document.removeEventListener('click', blurOnUnhandledTap);
   }, []);
-  // Before the splash page's start-up decision, which runs after the first frame.
-  useEffect(() => session.join(profileSessionParticipant(profileViewModel)), [session, profileViewModel]);
-  // The dashboard's summary and the shell's code are requested while the sign-in is answered.
-  useEffect(() => session.join(buildDashboardSessionParticipant()), [session]);
+  // Before the splash page's start-up decision, which runs after the first frame. The profile and
+  // the dashboard's summary, and the shell's code, are requested while the sign-in is answered.
+  useEffect(() => session.join(signedInArea), [session, signedInArea]);
   useEffect(() => session.join(shellPreloader), [session]);
 
   return (
     <IonApp>
       <NetworkStatusProvider>
-        <ProfileViewModelContext.Provider value={profileViewModel}>
+        <ProfileViewModelContext.Provider value={profileViewModel ?? signedInArea.profileViewModel}>
           <Navigator
             service={navigation}
             build={buildPage}
@@ -74,6 +77,9 @@ const prepareRoute: PreparePage = (page) => {
   if (!code) return prefetchRouteData(settings);
   return code.then(() => prefetchRouteData(settings));
 };
+
+/** The signed-in area's app-wide part, created once its code is in. */
+const loadSignedInArea = () => import('./signed_in_area').then((m) => m.createSignedInArea());
 
 /** Loads the signed-in shell's code when a student signs in (or is signed in at start-up). */
 const shellPreloader: SessionParticipant = {

@@ -38,3 +38,42 @@ export function bytesByOwner(
   }
   return [...totals.entries()].sort((a, b) => b[1] - a[1]);
 }
+
+/** A bundled module's name for reading: its path inside its npm package, or inside the app. */
+export function moduleName(moduleId: string, appDir: string): string {
+  const id = moduleId.replace(/^\0/, '').replace(/\?.*$/, '');
+  const marker = `${sep}node_modules${sep}`;
+  const at = id.lastIndexOf(marker);
+  if (at >= 0) return id.slice(at + marker.length).split(sep).join('/');
+  const inApp = relative(appDir, id);
+  return inApp.startsWith('..') ? id : `app/${inApp.split(sep).join('/')}`;
+}
+
+/**
+ * Per module, how many more bundled bytes (before minification) the first chunks carry than the
+ * second: what a page adds over another, largest first. A module that the second page bundles
+ * with more of its exports shows as a negative difference.
+ */
+export function bytesAddedByModule(
+  chunks: readonly Rolldown.OutputChunk[],
+  baseline: readonly Rolldown.OutputChunk[],
+  appDir: string,
+): Array<[string, number]> {
+  const sizes = (list: readonly Rolldown.OutputChunk[]) => {
+    const totals = new Map<string, number>();
+    for (const chunk of list) {
+      for (const [id, info] of Object.entries(chunk.modules)) {
+        const name = moduleName(id, appDir);
+        totals.set(name, (totals.get(name) ?? 0) + info.renderedLength);
+      }
+    }
+    return totals;
+  };
+  const ours = sizes(chunks);
+  const theirs = sizes(baseline);
+  const names = new Set([...ours.keys(), ...theirs.keys()]);
+  return [...names]
+    .map((name): [string, number] => [name, (ours.get(name) ?? 0) - (theirs.get(name) ?? 0)])
+    .filter(([, bytes]) => bytes !== 0)
+    .sort((a, b) => b[1] - a[1]);
+}

@@ -8,7 +8,8 @@
 // - test helpers (`test_support/`) are read by tests and other test helpers only, and another
 //   feature's never;
 // - the app core never imports a feature; the composition root (main, my_app, router,
-//   dependency_injector) and its tests may import anything;
+//   dependency_injector, and the signed-in area's app-wide part that loads at sign-in:
+//   signed_in_session, signed_in_area) and its tests may import anything;
 // - only the platform layer imports the native plugins.
 import path from 'node:path';
 
@@ -24,8 +25,18 @@ const coreFolders = new Set([
   'theme',
   'test_support',
 ]);
-const rootFiles = new Set(['main', 'my_app', 'router', 'dependency_injector']);
-const sharedPresentation = new Set(['features/profile/presentation/view_model/profile_view_model']);
+const rootFiles = new Set([
+  'main',
+  'my_app',
+  'router',
+  'dependency_injector',
+  'signed_in_session',
+  'signed_in_area',
+]);
+const sharedPresentation = new Set([
+  'features/profile/presentation/view_model/profile_view_model',
+  'features/profile/presentation/view_model/profile_view_model_context',
+]);
 const nativePlugins = /^@capacitor\/(?!core$)|^@aparajita\/|^@capawesome(-team)?\//;
 const testFile = /\.test\.[jt]sx?$/;
 

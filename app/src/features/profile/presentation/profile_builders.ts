@@ -5,9 +5,13 @@ import { Session, type SessionParticipant } from '../../../services/session';
 import { settings } from '../../../services/settings';
 import { showToast } from '../../../utils/toast_message';
 import { GetProfile } from '../domain/use_cases/get_profile';
+import { profileDi } from './profile_di';
 import { ProfileViewModel } from './view_model/profile_view_model';
 
-/** The app-wide profile view model (the root builds it once), with the app's own services. */
+// The profile's registrations come with this code, which loads with the signed-in area.
+profileDi();
+
+/** The app-wide profile view model (built once, as the signed-in area loads), with the app's own services. */
 export function buildProfileViewModel(): ProfileViewModel {
   return new ProfileViewModel(locator.get(GetProfile), {
     navigation: locator.get(NavigationService),

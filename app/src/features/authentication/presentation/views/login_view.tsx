@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from './login_icons';
 import { useRef } from 'react';
 import { AppColors } from '../../../../constants/app_colors';
@@ -9,6 +9,7 @@ import { BuildText } from '../../../../widgets/build_text';
 import { AppAssets } from '../../../../widgets/app_assets';
 import { CustomButton } from '../../../../widgets/custom_button';
 import { CustomTextFormField } from '../../../../widgets/custom_text_form_field';
+import { InlineIcon } from '../../../../widgets/inline_icon';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { NoInternetConnection } from '../../../../widgets/no_internet_connection';
 import { buildLoginViewModel } from '../login_builders';
@@ -126,7 +127,10 @@ function LoginBody(props: { vm: LoginViewModel }) {
   );
 }
 
-/** The eye at the password's end: struck through while the password is hidden. */
+/**
+ * The eye at the password's end: struck through while the password is hidden. Plain inline SVG:
+ * it is drawn in the login page's first frame, which the icon element would delay.
+ */
 function PasswordEye(props: { hidden: boolean; onToggle: () => void }) {
   return (
     <button
@@ -135,7 +139,7 @@ function PasswordEye(props: { hidden: boolean; onToggle: () => void }) {
       aria-label={props.hidden ? 'Show password' : 'Hide password'}
       onClick={props.onToggle}
     >
-      <IonIcon icon={props.hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+      <InlineIcon icon={props.hidden ? eyeOffOutline : eyeOutline} />
     </button>
   );
 }

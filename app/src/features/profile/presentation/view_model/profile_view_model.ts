@@ -1,4 +1,3 @@
-import { createContext, useContext } from 'react';
 import { errorTextOf, messageOf } from '../../../../error/decode_http_response_status_codes';
 import { ServerException } from '../../../../error/server_exception';
 import type { AppVersion } from '../../../../platform/app_info';
@@ -260,11 +259,6 @@ type EditableFields = Pick<
   | 'memberMemo'
 >;
 
-export const ProfileViewModelContext = createContext<ProfileViewModel | undefined>(undefined);
-
-/** The app-wide profile view model (the root provides it). */
-export function useProfileViewModel(): ProfileViewModel {
-  const viewModel = useContext(ProfileViewModelContext);
-  if (!viewModel) throw new Error('The profile view model is provided by the app root');
-  return viewModel;
-}
+// The context lives in its own small module: the root provides it from the start-up bundle,
+// which does not carry this view model's code.
+export { ProfileViewModelContext, useProfileViewModel } from './profile_view_model_context';

@@ -1,0 +1,21 @@
+import { dashboardDi } from './features/dashboard/presentation/dashboard_di';
+import { buildDashboardSessionParticipant } from './features/dashboard/presentation/dashboard_prefetch';
+import {
+  buildProfileViewModel,
+  profileSessionParticipant,
+} from './features/profile/presentation/profile_builders';
+import type { SignedInArea } from './signed_in_session';
+
+// Loaded when a student signs in (or is found signed in at start-up): the registrations of what
+// the shell loads first come with this code. Registering again (the dashboard's screens do too)
+// replaces a factory by the same one and keeps what was created.
+dashboardDi();
+
+/** The app-wide profile view model and what follows the session for the signed-in area. */
+export function createSignedInArea(): SignedInArea {
+  const profileViewModel = buildProfileViewModel();
+  return {
+    profileViewModel,
+    participants: [profileSessionParticipant(profileViewModel), buildDashboardSessionParticipant()],
+  };
+}

@@ -1,0 +1,78 @@
+import type { ProfileViewModel } from './features/profile/presentation/view_model/profile_view_model';
+import type { SessionParticipant } from './services/session';
+
+/** What the signed-in area keeps for the whole app: the profile view model, and who follows the session. */
+export interface SignedInArea {
+  profileViewModel: ProfileViewModel;
+  participants: readonly SessionParticipant[];
+}
+
+/**
+ * The signed-in area's app-wide part (the profile view model, the dashboard's summary requested
+ * at sign-in, and their registrations), whose code the login page does not need: it loads when a
+ * sign-in is sent or a stored token is found, once, and is created once. It follows the session
+ * on behalf of the participants it holds.
+ *
+ * A load that fails (offline on a first visit) is tried again at the next sign-in or when a screen
+ * asks for the profile; the sign-in itself still goes ahead, and the shell then shows the page's
+ * error panel, whose Retry loads again.
+ */
+export class SignedInSession implements SessionParticipant {
+  private area: SignedInArea | undefined;
+  private loading: Promise<SignedInArea> | undefined;
+  private profileLoading: Promise<ProfileViewModel> | undefined;
+
+  constructor(
+    private readonly load: () => Promise<SignedInArea>,
+    private readonly loaded: (area: SignedInArea) => void = () => {},
+  ) {}
+
+  /** The area once loaded. */
+  get current(): SignedInArea | undefined {
+    return this.area;
+  }
+
+  /** Loads the area (once); after a failure the next call tries again. */
+  ready(): Promise<SignedInArea> {
+    this.loading ??= this.load().then(
+      (area) => {
+        this.area = area;
+        this.loaded(area);
+        return area;
+      },
+      (failure: unknown) => {
+        this.loading = undefined;
+        this.profileLoading = undefined;
+        throw failure;
+      },
+    );
+    return this.loading;
+  }
+
+  /** The profile view model; the same promise while a load runs (a suspending screen needs that). */
+  readonly profileViewModel = (): Promise<ProfileViewModel> => {
+    this.profileLoading ??= this.ready().then((area) => area.profileViewModel);
+    return this.profileLoading;
+  };
+
+  signingIn(): void {
+    void this.ready().then(
+      (area) => area.participants.forEach((participant) => participant.signingIn?.()),
+      () => undefined,
+    );
+  }
+
+  async signedIn(): Promise<void> {
+    let area: SignedInArea;
+    try {
+      area = await this.ready();
+    } catch {
+      return;
+    }
+    await Promise.all(area.participants.map((participant) => participant.signedIn?.() ?? Promise.resolve()));
+  }
+
+  signedOut(): void {
+    this.area?.participants.forEach((participant) => participant.signedOut?.());
+  }
+}
