@@ -342,7 +342,7 @@ test.describe('changing the password', () => {
       await login.getByPlaceholder('Enter password').fill(newPassword);
       await login.getByRole('button', { name: 'Sign In' }).tap();
       await expectRoute(page, 'layoutView');
-      await expect(topPage(page).locator('.layout-view-page ion-title')).toBeVisible();
+      await expect(topPage(page).locator('.layout-view-page .title-bar-title')).toBeVisible();
     } finally {
       if (changed) await restorePassword(page.request, newPassword);
     }

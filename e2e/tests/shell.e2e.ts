@@ -28,8 +28,8 @@ async function serverProfile(page: Page, token: string) {
 function shell(page: Page) {
   const view = topPage(page);
   return {
-    // The drawer has no title of its own, so the page's only ion-title is the title bar's.
-    title: view.locator('.layout-view-page ion-title'),
+    // The title bar's title (the drawer has none of its own).
+    title: view.locator('.layout-view-page .title-bar-title'),
     menuButton: view.getByRole('button', { name: 'Open menu' }),
     calendarButton: view.getByRole('button', { name: 'Calendar' }),
     drawer: view.getByRole('navigation', { name: 'Main menu' }),

@@ -111,7 +111,16 @@ describe('LayoutView', () => {
 });
 
 describe('the drawer', () => {
-  const drawer = () => within(screen.getByRole('navigation', { name: 'Main menu' }));
+  // The closed drawer is added once the shell's first frame is painted.
+  const drawer = async () => within(await screen.findByRole('navigation', { name: 'Main menu' }));
+
+  it('is not part of the first frame, and is added after it', async () => {
+    const viewModel = await profileViewModel(() => Promise.resolve(shellProfile()));
+    renderShell(viewModel);
+    expect(screen.getByText('Lakeside Centre')).toBeInTheDocument();
+    expect(screen.queryByRole('navigation', { name: 'Main menu' })).toBeNull();
+    expect(await drawer()).toBeDefined();
+  });
 
   it.each([
     [{ firstName: 'Ann', lastName: 'Lee' }, 'Ann Lee'],
@@ -121,7 +130,7 @@ describe('the drawer', () => {
     const viewModel = await profileViewModel(() => Promise.resolve(shellProfile(names)));
     renderShell(viewModel);
     expect(
-      drawer().getByText(
+      (await drawer()).getByText(
         (_text, element) => element?.className === 'layout-drawer-name' && element.textContent === line,
       ),
     ).toBeInTheDocument();
@@ -131,11 +140,11 @@ describe('the drawer', () => {
     const withPicture = await profileViewModel(() => Promise.resolve(shellProfile({ isTeacher: true })));
     renderShell(withPicture);
     expect(
-      drawer().getByText(
+      (await drawer()).getByText(
         (_text, element) => element?.textContent === ' Teacher, Student' && element.tagName === 'P',
       ),
     ).toBeInTheDocument();
-    const avatar = drawer().getByRole('button', { name: 'Open profile' });
+    const avatar = (await drawer()).getByRole('button', { name: 'Open profile' });
     expect(avatar.querySelector('img')).toHaveAttribute('src', 'http://127.0.0.1/media/avatars/7.png');
   });
 
@@ -144,7 +153,7 @@ describe('the drawer', () => {
       Promise.resolve(shellProfile({ memberAvatar: undefined })),
     );
     renderShell(viewModel);
-    const avatar = drawer().getByRole('button', { name: 'Open profile' });
+    const avatar = (await drawer()).getByRole('button', { name: 'Open profile' });
     expect(avatar.querySelector('img')).toBeNull();
     expect(avatar.querySelector('.layout-drawer-avatar-default')).not.toBeNull();
   });
@@ -153,17 +162,17 @@ describe('the drawer', () => {
     const viewModel = await profileViewModel(() => Promise.resolve(shellProfile()));
     const layoutViewModel = renderShell(viewModel);
     const tapped = vi.spyOn(layoutViewModel, 'onTapClassRoomContent');
-    const entries = drawer()
+    const entries = (await drawer())
       .getAllByRole('button')
       .map((button) => button.textContent);
     expect(entries.filter((text) => text !== '')).toEqual(['Dashboard', 'Classroom', 'Survey', 'Calender']);
-    const classroom = drawer().getByRole('button', { name: 'Classroom' });
+    const classroom = (await drawer()).getByRole('button', { name: 'Classroom' });
     expect(classroom).toHaveAttribute('aria-expanded', 'false');
-    expect(drawer().queryByRole('button', { name: '- Course' })).toBeNull();
+    expect((await drawer()).queryByRole('button', { name: '- Course' })).toBeNull();
     await userEvent.click(classroom);
     expect(classroom).toHaveAttribute('aria-expanded', 'true');
-    expect(drawer().getByRole('button', { name: /Assignment/ })).toBeVisible();
-    await userEvent.click(drawer().getByRole('button', { name: /Course/ }));
+    expect((await drawer()).getByRole('button', { name: /Assignment/ })).toBeVisible();
+    await userEvent.click((await drawer()).getByRole('button', { name: /Course/ }));
     expect(tapped).toHaveBeenCalledWith('course');
     expect(navigation.stack.map((page) => page.name)).toEqual(['layoutView', 'courseView']);
   });
@@ -173,7 +182,7 @@ describe('the drawer', () => {
     renderShell(viewModel);
     let closed = false;
     navigation.openOverlay(() => (closed = true));
-    await userEvent.click(drawer().getByRole('button', { name: 'Dashboard' }));
+    await userEvent.click((await drawer()).getByRole('button', { name: 'Dashboard' }));
     expect(closed).toBe(true);
     expect(navigation.stack.map((page) => page.name)).toEqual(['layoutView']);
   });

@@ -1,13 +1,14 @@
-import { IonButton, IonIcon, IonPage } from '@ionic/react';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../../../widgets/ion_toolbar';
+import { IonPage } from '@ionic/react';
 import { calendarOutline, menu } from 'ionicons/icons';
-import { useDeferredValue, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { ErrorView } from '../../../../widgets/error_view';
 import { useBackClosable } from '../../../../services/use_back_closable';
 import { useIsTopPage } from '../../../../services/use_navigation';
+import { afterNextPaint } from '../../../../utils/after_next_paint';
 import { useObserve, useViewModel } from '../../../../utils/use_view_model';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { SideMenu } from '../../../../widgets/side_menu';
+import { TitleBar, TitleBarButton } from '../../../../widgets/title_bar';
 import { useProfileViewModel } from '../../../profile/presentation/view_model/profile_view_model';
 import { buildLayoutViewModel } from '../dashboard_builders';
 import type { LayoutViewModel } from '../view_model/layout_view_model';
@@ -35,8 +36,9 @@ export function LayoutView(props: { createViewModel?: () => LayoutViewModel }) {
   // While open, the drawer is the top entry of the page stack: back closes it first.
   useBackClosable(drawerOpen, () => void menuRef.current?.close());
 
-  // The closed drawer is added right after the page's first frame, which it does not appear in.
-  const drawerMounted = useDeferredValue(true, false);
+  // The closed drawer, which the first frame does not show, is added once that frame is painted.
+  const [drawerMounted, setDrawerMounted] = useState(false);
+  useEffect(() => afterNextPaint(() => setDrawerMounted(true)), []);
 
   const { profile, busy, errorText } = profileViewModel;
   const showPage = profile !== undefined && !busy && errorText === undefined;
@@ -67,21 +69,11 @@ export function LayoutView(props: { createViewModel?: () => LayoutViewModel }) {
             </SideMenu>
           ) : null}
           <div id={contentId} className="ion-page layout-view-page" hidden={!showPage}>
-            <IonHeader>
-              <IonToolbar color="primary">
-                <IonButtons slot="start">
-                  <IonButton aria-label="Open menu" onClick={() => void menuRef.current?.open()}>
-                    <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
-                  </IonButton>
-                </IonButtons>
-                <IonTitle>{profile.centerCode.centerName}</IonTitle>
-                <IonButtons slot="end">
-                  <IonButton aria-label="Calendar" onClick={() => viewModel.onTapCalendar()}>
-                    <IonIcon slot="icon-only" icon={calendarOutline} aria-hidden="true" />
-                  </IonButton>
-                </IonButtons>
-              </IonToolbar>
-            </IonHeader>
+            <TitleBar
+              title={profile.centerCode.centerName}
+              start={<TitleBarButton label="Open menu" icon={menu} onClick={() => void menuRef.current?.open()} />}
+              end={<TitleBarButton label="Calendar" icon={calendarOutline} onClick={() => viewModel.onTapCalendar()} />}
+            />
             <DashboardView />
           </div>
         </>
