@@ -1,8 +1,8 @@
-import { IonContent } from '@ionic/react';
 import { bookOutline, clipboardOutline, libraryOutline } from 'ionicons/icons';
-import { useDeferredValue, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { NoticeEntity } from '../../../../records/notice_entity';
 import { useNetworkStatus } from '../../../../services/network_status';
+import { afterNextPaint } from '../../../../utils/after_next_paint';
 import { useViewModel } from '../../../../utils/use_view_model';
 import { BuildText } from '../../../../widgets/build_text';
 import { ScreenBody } from '../../../../widgets/screen_body';
@@ -24,8 +24,9 @@ const symbols: Readonly<Record<'courses' | 'chapters' | 'assignments', CounterSy
 };
 
 /**
- * The body of the signed-in shell: counters, unfinished work, notices and forum threads. It
- * renders its own scrolling `IonContent`, so the shell places it in its page beside the header.
+ * The body of the signed-in shell: counters, unfinished work, notices and forum threads. It is
+ * its own scrolling area (a plain element: Ionic's content element would build its shadow tree in
+ * the shell's first frame), so the shell places it in its page below the title bar.
  * The summary is loaded once, when the dashboard is first shown; the dashboard follows the
  * connectivity status but has no offline panel.
  */
@@ -38,7 +39,7 @@ export function DashboardView(props: { createViewModel?: () => DashboardViewMode
   const [openNotice, setOpenNotice] = useState<NoticeEntity | undefined>(undefined);
 
   return (
-    <IonContent className="dashboard-content">
+    <div className="dashboard-content">
       <ScreenBody
         busy={viewModel.busy}
         error={viewModel.errorText}
@@ -57,7 +58,7 @@ export function DashboardView(props: { createViewModel?: () => DashboardViewMode
       {openNotice ? (
         <NoticePopup key={openNotice.id} notice={openNotice} onClosed={() => setOpenNotice(undefined)} />
       ) : null}
-    </IonContent>
+    </div>
   );
 }
 
@@ -67,9 +68,10 @@ function DashboardContent(props: {
   onOpenNotice: (notice: NoticeEntity) => void;
 }) {
   const { dashboard, viewModel } = props;
-  // The title and the counters are drawn first; the sections below them right after, so that the
-  // first frame after sign-in costs less.
-  const drawBelow = useDeferredValue(true, false);
+  // The title and the counters are drawn first; the sections below them once that frame is
+  // painted, so that the first frame after sign-in costs less.
+  const [drawBelow, setDrawBelow] = useState(false);
+  useEffect(() => afterNextPaint(() => setDrawBelow(true)), []);
   return (
     <div className="dashboard">
       <h1 className="dashboard-title">
