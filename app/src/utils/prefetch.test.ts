@@ -6,11 +6,15 @@ describe('Prefetch', () => {
     let now = 1_000;
     const prefetch = new Prefetch<string>(30_000, () => now);
     await prefetch.start(() => Promise.resolve('first'));
+    // a look leaves it in place
+    expect(prefetch.peek()?.settled).toEqual({ ok: true, value: 'first' });
     expect(prefetch.take()?.settled).toEqual({ ok: true, value: 'first' });
     expect(prefetch.take()).toBeUndefined();
+    expect(prefetch.peek()).toBeUndefined();
 
     await prefetch.start(() => Promise.resolve('old'));
     now += 30_001;
+    expect(prefetch.peek()).toBeUndefined();
     expect(prefetch.take()).toBeUndefined();
 
     void prefetch.start(() => Promise.resolve('dropped'));

@@ -48,8 +48,14 @@ export class Prefetch<T> {
 
   /** The request started ahead, once; undefined when there is none or it is too old. */
   take(): Prefetched<T> | undefined {
-    const current = this.current;
+    const entry = this.peek();
     this.current = undefined;
+    return entry;
+  }
+
+  /** The request `take` would give, left in place (for what a screen draws before its first load). */
+  peek(): Prefetched<T> | undefined {
+    const current = this.current;
     if (!current || this.now() - current.startedAt > this.maxAgeMs) return undefined;
     return current.entry;
   }

@@ -132,11 +132,13 @@ describe('DashboardViewModel with the summary requested at sign-in', () => {
     return { viewModel, calls: fake.calls, states, participant, prefetch };
   }
 
-  it('shows an answer already in at once, without the spinner, and asks afresh on the next load', async () => {
+  it('holds an answer already in from the start, without the spinner, and asks afresh on the next load', async () => {
     const { viewModel, calls, states } = await prefetchedWith(summary, other);
+    // drawn in the first frame: the first load then changes nothing
+    expect(viewModel.dashboard).toBe(summary);
     await viewModel.getDashboardData();
     expect(viewModel.dashboard).toBe(summary);
-    expect(states).toEqual([false]);
+    expect(states).toEqual([]);
     expect(calls()).toBe(0);
 
     await viewModel.getDashboardData();

@@ -18,18 +18,23 @@ export class DashboardViewModel extends BaseViewModel {
     private readonly prefetched: Prefetch<DashboardEntity> = new Prefetch(),
   ) {
     super();
+    // A summary requested at sign-in and already in is drawn in the dashboard's first frame.
+    const ahead = prefetched.peek()?.settled;
+    if (ahead?.ok) this.dashboard = ahead.value;
   }
 
   /**
    * Loads the summary. The first load takes the one requested at sign-in when there is one: an
-   * answer already in is shown at once, without the spinner; later loads (Retry) ask afresh.
+   * answer already in is shown at once, without the spinner (from the start when it was in before
+   * the dashboard opened); later loads (Retry) ask afresh.
    */
   getDashboardData(): Promise<void> {
     const ahead = this.prefetched.take();
     if (ahead?.settled?.ok) {
+      const shown = this.dashboard === ahead.settled.value && this.errorText === undefined;
       this.clearErrors();
       this.dashboard = ahead.settled.value;
-      this.notifyListeners();
+      if (!shown) this.notifyListeners();
       return Promise.resolve();
     }
     return this.runLoad(

@@ -4,7 +4,6 @@ import type { NoticeEntity } from '../../../../records/notice_entity';
 import { useNetworkStatus } from '../../../../services/network_status';
 import { afterNextPaint } from '../../../../utils/after_next_paint';
 import { useViewModel } from '../../../../utils/use_view_model';
-import { BuildText } from '../../../../widgets/build_text';
 import { ScreenBody } from '../../../../widgets/screen_body';
 import type { DashboardEntity } from '../../domain/entities/dashboard_entity';
 import { buildDashboardViewModel } from '../dashboard_builders';
@@ -75,7 +74,7 @@ function DashboardContent(props: {
   return (
     <div className="dashboard">
       <h1 className="dashboard-title">
-        <BuildText as="span" text="Dashboard" fontSize={20} fontWeight={500} />
+        <span className="dashboard-title-text">Dashboard</span>
       </h1>
       <CounterCard
         label="Enrolled Courses"

@@ -1,6 +1,5 @@
-import { BuildText } from '../../../../../widgets/build_text';
-import { CustomCard } from '../../../../../widgets/custom_card';
 import { InlineIcon } from '../../../../../widgets/inline_icon';
+import '../../../../../widgets/custom_card.css';
 
 export interface CounterSymbol {
   /** One of the bundled icon set's icons. */
@@ -25,10 +24,12 @@ export function CounterCard(props: {
       aria-label={`${props.label} ${props.value}`}
       onClick={props.onTap}
     >
-      <CustomCard verticalPadding={16} className="dashboard-counter-card">
+      {/* The white card with the app's text look, from style sheets: the counters are the first
+          frame after sign-in, and inline styles would be set and matched one by one. */}
+      <span className="custom-card dashboard-counter-card">
         <span className="dashboard-counter-text">
-          <BuildText as="span" text={props.label} fontSize={18} />
-          <BuildText as="span" text={String(props.value)} fontSize={18} fontWeight={500} />
+          <span className="dashboard-counter-label">{props.label}</span>
+          <span className="dashboard-counter-value">{props.value}</span>
         </span>
         <span
           className="dashboard-counter-symbol"
@@ -36,7 +37,7 @@ export function CounterCard(props: {
         >
           <InlineIcon icon={props.symbol.icon} />
         </span>
-      </CustomCard>
+      </span>
     </button>
   );
 }
