@@ -14,7 +14,9 @@ export function TitleBar(props: { title: string; start?: ReactNode; end?: ReactN
   return (
     <header className="title-bar">
       <div className="title-bar-row">
-        {props.start === undefined ? null : <div className="title-bar-buttons title-bar-start">{props.start}</div>}
+        {props.start === undefined ? null : (
+          <div className="title-bar-buttons title-bar-start">{props.start}</div>
+        )}
         <div className="title-bar-title">
           <span>{props.title}</span>
         </div>

@@ -84,7 +84,11 @@ describe('DashboardView', () => {
     expect(screen.getByRole('button', { name: 'Active Assignments 4' })).toBeInTheDocument();
     // The sections below the counters follow once the counters' frame is painted.
     expect(screen.queryByRole('tab')).not.toBeInTheDocument();
-    expect((await screen.findAllByRole('tab')).map((t) => t.textContent)).toEqual(['Chapter', 'Quiz', 'Assignment']);
+    expect((await screen.findAllByRole('tab')).map((t) => t.textContent)).toEqual([
+      'Chapter',
+      'Quiz',
+      'Assignment',
+    ]);
     expect(tab('Chapter')).toHaveAttribute('aria-selected', 'true');
     expect(within(tabPanel()).getByText('Cells and tissues')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Notices' })).toBeInTheDocument();

@@ -162,9 +162,7 @@ describe('the drawer', () => {
     const viewModel = await profileViewModel(() => Promise.resolve(shellProfile()));
     const layoutViewModel = renderShell(viewModel);
     const tapped = vi.spyOn(layoutViewModel, 'onTapClassRoomContent');
-    const entries = (await drawer())
-      .getAllByRole('button')
-      .map((button) => button.textContent);
+    const entries = (await drawer()).getAllByRole('button').map((button) => button.textContent);
     expect(entries.filter((text) => text !== '')).toEqual(['Dashboard', 'Classroom', 'Survey', 'Calender']);
     const classroom = (await drawer()).getByRole('button', { name: 'Classroom' });
     expect(classroom).toHaveAttribute('aria-expanded', 'false');

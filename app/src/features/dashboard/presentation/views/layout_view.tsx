@@ -71,8 +71,16 @@ export function LayoutView(props: { createViewModel?: () => LayoutViewModel }) {
           <div id={contentId} className="ion-page layout-view-page" hidden={!showPage}>
             <TitleBar
               title={profile.centerCode.centerName}
-              start={<TitleBarButton label="Open menu" icon={menu} onClick={() => void menuRef.current?.open()} />}
-              end={<TitleBarButton label="Calendar" icon={calendarOutline} onClick={() => viewModel.onTapCalendar()} />}
+              start={
+                <TitleBarButton label="Open menu" icon={menu} onClick={() => void menuRef.current?.open()} />
+              }
+              end={
+                <TitleBarButton
+                  label="Calendar"
+                  icon={calendarOutline}
+                  onClick={() => viewModel.onTapCalendar()}
+                />
+              }
             />
             <DashboardView />
           </div>
