@@ -9,6 +9,7 @@ import { Navigator, type PreparePage } from './services/navigator';
 import type { SessionParticipant } from './services/session';
 import { SignedInSession } from './signed_in_session';
 import { useNavigation, useSession } from './services/use_navigation';
+import { whenIdle } from './utils/when_idle';
 import { ToastHost } from './widgets/toast_host';
 
 /**
@@ -81,8 +82,13 @@ const prepareRoute: PreparePage = (page) => {
 /** The signed-in area's app-wide part, created once its code is in. */
 const loadSignedInArea = () => import('./signed_in_area').then((m) => m.createSignedInArea());
 
-/** Loads the signed-in shell's code when a student signs in (or is signed in at start-up). */
+/**
+ * Loads the signed-in shell's code when a student starts filling in the login form, signs in, or
+ * is signed in at start-up.
+ */
 const shellPreloader: SessionParticipant = {
+  // While the student types, when the browser is idle: adding the code's files takes a while.
+  preparing: () => whenIdle(() => void preloadRoute('layoutView')?.catch(() => undefined)),
   signingIn: () => void preloadRoute('layoutView')?.catch(() => undefined),
   signedIn: () => {
     void preloadRoute('layoutView')?.catch(() => undefined);

@@ -25,6 +25,9 @@ describe('SignedInSession', () => {
     const signedIn = new SignedInSession(load, loaded);
 
     signedIn.signedOut();
+    // Typing in the login form loads the code, and tells the participants nothing yet.
+    signedIn.preparing();
+    await signedIn.ready();
     expect(calls).toEqual([]);
     signedIn.signingIn();
     await signedIn.signedIn();

@@ -55,6 +55,10 @@ export class SignedInSession implements SessionParticipant {
     return this.profileLoading;
   };
 
+  preparing(): void {
+    void this.ready().catch(() => undefined);
+  }
+
   signingIn(): void {
     void this.ready().then(
       (area) => area.participants.forEach((participant) => participant.signingIn?.()),

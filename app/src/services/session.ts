@@ -7,6 +7,11 @@ export type StartRoute = 'loginView' | 'layoutView';
 
 /** A part of the app that follows the session: what it loads for a student, what it forgets. */
 export interface SessionParticipant {
+  /**
+   * The student has started filling in the login form: get ready for the shell while they type
+   * (load its code), without holding back the typing itself.
+   */
+  preparing?(): void;
   /** A sign-in was sent to the server: get ready for the shell while it answers (load its code). */
   signingIn?(): void;
   /** A student signed in (or was signed in at start-up): load what the shell shows first. */
@@ -70,6 +75,11 @@ export class Session {
     if (token === null) return 'loginView';
     this.participants.forEach((participant) => void participant.signedIn?.());
     return 'layoutView';
+  }
+
+  /** The student has started filling in the login form: the participants may get ready for the shell. */
+  preparingSignIn(): void {
+    this.participants.forEach((participant) => participant.preparing?.());
   }
 
   /** A sign-in is on its way to the server: the participants may get ready for the shell. */

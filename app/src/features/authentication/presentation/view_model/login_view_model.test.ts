@@ -66,6 +66,19 @@ function setUp(answer: () => Promise<LoginResponseEntity>, storeToken?: (token: 
 
 const toastText = () => toastStore.get()?.message;
 
+describe('LoginViewModel while the form is filled in', () => {
+  it('tells the session once, at the first text typed in either field, that a sign-in is coming', () => {
+    const session = { preparingSignIn: vi.fn(), signingIn: vi.fn(), signIn: vi.fn() };
+    const vm = new LoginViewModel(new FakeLogin(() => new Promise(() => undefined)), session);
+    expect(session.preparingSignIn).not.toHaveBeenCalled();
+    vm.passwordController.text = 's';
+    vm.passwordController.text = 'se';
+    vm.userNameController.text = 'student1';
+    expect(session.preparingSignIn).toHaveBeenCalledTimes(1);
+    expect(session.signingIn).not.toHaveBeenCalled();
+  });
+});
+
 describe('LoginViewModel.login', () => {
   beforeEach(() => logout());
   afterEach(() => {

@@ -31,9 +31,18 @@ export class LoginViewModel extends BaseViewModel {
 
   constructor(
     private readonly loginUseCase: Login,
-    private readonly session: Pick<Session, 'signingIn' | 'signIn'>,
+    private readonly session: Pick<Session, 'preparingSignIn' | 'signingIn' | 'signIn'>,
   ) {
     super();
+    // The first text typed tells the session that a sign-in is coming, so that the shell's code
+    // loads while the student types rather than after the tap.
+    const typed = () => {
+      stopUser();
+      stopPassword();
+      this.session.preparingSignIn();
+    };
+    const stopUser = this.userNameController.subscribe(typed);
+    const stopPassword = this.passwordController.subscribe(typed);
   }
 
   get passwordHidden(): boolean {
