@@ -15,7 +15,9 @@ import { appDir, buildWithAppConfig } from './support/vite_build';
 const COURSE_NAME = 'Full-Stack Web Development';
 const CHAPTERS = 30;
 const WARM_UP_ROUNDS = 6;
-const ROUNDS = 31;
+// The per-round ratios spread by about ±10% on a shared machine; 61 rounds keep the median of
+// three runs in a row within a few percent of each other (the run takes about a minute).
+const ROUNDS = 61;
 const LIMIT = 1.3;
 
 interface Api {
@@ -176,6 +178,8 @@ export async function run(): Promise<BenchResult & { name: 'course-detail' }> {
         // Each round's two sides ran back to back; the median of their ratios is steadier than the
         // ratio of medians when the machine's speed drifts during the run.
         const ratio = median(ratios);
+        const sortedRatios = [...ratios].sort((a, b) => a - b);
+        const quartile = (q: number) => sortedRatios[Math.round(q * (sortedRatios.length - 1))];
         return {
           name: 'course-detail',
           ratio,
@@ -186,6 +190,7 @@ export async function run(): Promise<BenchResult & { name: 'course-detail' }> {
             `app rounds: ${appTimes.map(ms).join(', ')}`,
             `bare rounds: ${bareTimes.map(ms).join(', ')}`,
             `per-round ratios: ${ratios.map((r) => r.toFixed(3)).join(', ')}`,
+            `per-round ratio quartiles: ${quartile(0.25).toFixed(3)}, ${quartile(0.5).toFixed(3)}, ${quartile(0.75).toFixed(3)}`,
             `limit: ${LIMIT} (${ratio <= LIMIT ? 'met' : 'exceeded'})`,
           ].join('\n'),
         };
