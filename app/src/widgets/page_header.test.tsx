@@ -9,9 +9,9 @@ import { RoutePlaceholder } from './route_placeholder';
 const navigation = testNavigation('profileView');
 registerTestNavigation(navigation);
 const routes = () => navigation.stack.map((page) => page.name);
-// Ionic's button element, named by its label.
-const backButtons = () => [...document.querySelectorAll<HTMLElement>('ion-button[aria-label="Back"]')];
-const topBackButton = () => document.querySelector<HTMLElement>('.nav-page-top ion-button[aria-label="Back"]')!;
+// The back button, named by its label.
+const backButtons = () => [...document.querySelectorAll<HTMLElement>('[aria-label="Back"]')];
+const topBackButton = () => document.querySelector<HTMLElement>('.nav-page-top [aria-label="Back"]')!;
 
 function renderStack(page: (name: string) => React.ReactElement) {
   render(<Navigator service={navigation} build={(entry) => page(entry.name)} />);

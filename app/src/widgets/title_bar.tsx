@@ -7,10 +7,10 @@ import './title_bar.css';
  * (Material: 56px high, the title after the start buttons; iOS: 44px high, the title 90px in):
  * the title, and icon buttons at the start and at the end. Ionic's toolbar elements each build a
  * shadow tree and register their style sheets when first connected, which on a phone costs a
- * good part of the first frame of the screen that shows them; the signed-in shell, the first
- * screen after signing in, uses this one.
+ * good part of the first frame of the screen that shows them; the signed-in shell and the pushed
+ * pages' bars use this one. With `heading`, the title is the page's heading.
  */
-export function TitleBar(props: { title: string; start?: ReactNode; end?: ReactNode }) {
+export function TitleBar(props: { title: string; heading?: boolean; start?: ReactNode; end?: ReactNode }) {
   return (
     <header className="title-bar">
       <div className="title-bar-row">
@@ -18,7 +18,7 @@ export function TitleBar(props: { title: string; start?: ReactNode; end?: ReactN
           <div className="title-bar-buttons title-bar-start">{props.start}</div>
         )}
         <div className="title-bar-title">
-          <span>{props.title}</span>
+          {props.heading ? <h1>{props.title}</h1> : <span>{props.title}</span>}
         </div>
         {props.end === undefined ? null : <div className="title-bar-buttons title-bar-end">{props.end}</div>}
       </div>

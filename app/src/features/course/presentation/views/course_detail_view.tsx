@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useCallback, useMemo, useState } from 'react';
 import { settings } from '../../../../services/settings';
 import { useBackClosable } from '../../../../services/use_back_closable';
@@ -54,7 +54,7 @@ export function CourseDetailView(props: { course: CourseEntity }) {
   return (
     <IonPage className="course-detail-view">
       <PageHeader title={course.courseName} />
-      <IonContent>
+      <div className="cd-content">
         <ScreenBody
           offlineAware
           busy={viewModel.busy}
@@ -70,7 +70,7 @@ export function CourseDetailView(props: { course: CourseEntity }) {
             ) : null
           }
         </ScreenBody>
-      </IonContent>
+      </div>
       {dialogOpen ? <SyllabusDialog title={course.courseName} onCancel={closeDialog} /> : null}
     </IonPage>
   );
