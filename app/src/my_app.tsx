@@ -6,7 +6,7 @@ import { generateRoute, prefetchRouteData, preloadRoute } from './router';
 import { NetworkStatusProvider } from './services/network_status';
 import type { PageEntry } from './services/navigation_service';
 import { Navigator, type PreparePage } from './services/navigator';
-import type { SessionParticipant } from './services/session';
+import type { Session, SessionParticipant } from './services/session';
 import { SignedInSession } from './signed_in_session';
 import { useNavigation, useSession } from './services/use_navigation';
 import { whenIdle } from './utils/when_idle';
@@ -37,6 +37,14 @@ export function MyApp() {
   // Before the splash page's start-up decision, which runs after the first frame. The profile and
   // the dashboard's summary, and the shell's code, are requested while the sign-in is answered.
   useEffect(() => session.join(signedInArea), [session, signedInArea]);
+  // With a stored token, the area is made ready while the first frame is drawn (its code was
+  // asked for at start-up), so that it is in by the start-up decision.
+  useEffect(() => {
+    void session
+      .token()
+      .then((token) => (token === null ? undefined : signedInArea.ready()))
+      .catch(() => undefined);
+  }, [session, signedInArea]);
   useEffect(() => session.join(shellPreloader), [session]);
 
   return (
@@ -79,8 +87,22 @@ const prepareRoute: PreparePage = (page) => {
   return code.then(() => prefetchRouteData(settings));
 };
 
+/** The signed-in area's code: loaded at a sign-in, or at start-up when a token is stored. */
+const signedInAreaCode = () => import('./signed_in_area');
+
 /** The signed-in area's app-wide part, created once its code is in. */
-const loadSignedInArea = () => import('./signed_in_area').then((m) => m.createSignedInArea());
+const loadSignedInArea = () => signedInAreaCode().then((m) => m.createSignedInArea());
+
+/**
+ * With a stored token, starts fetching the signed-in area's code before the first frame is drawn,
+ * so that the area is in, and the profile request goes out, at the start-up decision.
+ */
+export function preloadSignedInArea(session: Session): void {
+  void session
+    .token()
+    .then((token) => (token === null ? undefined : signedInAreaCode()))
+    .catch(() => undefined);
+}
 
 /**
  * Loads the signed-in shell's code when a student starts filling in the login form, signs in, or

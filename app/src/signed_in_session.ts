@@ -7,6 +7,12 @@ export interface SignedInArea {
   participants: readonly SessionParticipant[];
 }
 
+function signInAll(area: SignedInArea): Promise<void> {
+  return Promise.all(area.participants.map((participant) => participant.signedIn?.() ?? Promise.resolve())).then(
+    () => undefined,
+  );
+}
+
 /**
  * The signed-in area's app-wide part (the profile view model, the dashboard's summary requested
  * at sign-in, and their registrations), whose code the login page does not need: it loads when a
@@ -60,20 +66,16 @@ export class SignedInSession implements SessionParticipant {
   }
 
   signingIn(): void {
-    void this.ready().then(
-      (area) => area.participants.forEach((participant) => participant.signingIn?.()),
-      () => undefined,
-    );
+    const tell = (area: SignedInArea) => area.participants.forEach((participant) => participant.signingIn?.());
+    if (this.area) tell(this.area);
+    else void this.ready().then(tell, () => undefined);
   }
 
-  async signedIn(): Promise<void> {
-    let area: SignedInArea;
-    try {
-      area = await this.ready();
-    } catch {
-      return;
-    }
-    await Promise.all(area.participants.map((participant) => participant.signedIn?.() ?? Promise.resolve()));
+  /** Once the area is in, its participants are told at once, in the session's own turn. */
+  signedIn(): Promise<void> {
+    const area = this.area;
+    if (area) return signInAll(area);
+    return this.ready().then(signInAll, () => undefined);
   }
 
   signedOut(): void {
