@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { useNavigation, useSession } from '../../services/use_navigation';
 import { AppAssets } from '../../widgets/app_assets';
@@ -30,13 +30,13 @@ export function SplashView() {
   return (
     <UpgradeWidget>
       <IonPage>
-        <IonContent>
-          <div className="splash-view">
-            {/* Its only source is marked as a 3x picture, so the browser draws it at a third of its
-                natural size as soon as it has loaded, whatever the screen's density. */}
-            <img srcSet={`${AppAssets.appIcon} 3x`} alt="KEZ Cloud" />
-          </div>
-        </IonContent>
+        {/* A plain element rather than Ionic's content element: nothing scrolls here, and the first
+            frame is drawn sooner without its shadow tree. */}
+        <div className="splash-view">
+          {/* Its only source is marked as a 3x picture, so the browser draws it at a third of its
+              natural size as soon as it has loaded, whatever the screen's density. */}
+          <img srcSet={`${AppAssets.appIcon} 3x`} alt="KEZ Cloud" />
+        </div>
       </IonPage>
     </UpgradeWidget>
   );

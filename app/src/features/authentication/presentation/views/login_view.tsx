@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from './login_icons';
 import { useRef } from 'react';
 import { AppColors } from '../../../../constants/app_colors';
@@ -28,9 +28,9 @@ export function LoginView() {
   const offline = useNetworkStatus() === NetworkStatus.offline;
   return (
     <IonPage>
-      <IonContent className="login-view">
-        {offline ? <NoInternetConnection /> : <LoginBody vm={vm} />}
-      </IonContent>
+      {/* A plain scrolling element: the page has no header to scroll under, and Ionic's content
+          element would add its shadow tree and a layout pass to the first frame. */}
+      <div className="login-view">{offline ? <NoInternetConnection /> : <LoginBody vm={vm} />}</div>
     </IonPage>
   );
 }
