@@ -20,7 +20,8 @@ export async function buildWithAppConfig(
     root,
     configFile: false,
     logLevel: 'silent',
-    build: { outDir, emptyOutDir: true },
+    // The caller's build options are kept; only where the build goes is this function's.
+    build: { ...overrides.build, outDir, emptyOutDir: true },
   } satisfies InlineConfig);
   const result = await build(config);
   const outputs = Array.isArray(result) ? result : [result];
