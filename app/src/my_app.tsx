@@ -37,14 +37,6 @@ export function MyApp() {
   // Before the splash page's start-up decision, which runs after the first frame. The profile and
   // the dashboard's summary, and the shell's code, are requested while the sign-in is answered.
   useEffect(() => session.join(signedInArea), [session, signedInArea]);
-  // With a stored token, the area is made ready while the first frame is drawn (its code was
-  // asked for at start-up), so that it is in by the start-up decision.
-  useEffect(() => {
-    void session
-      .token()
-      .then((token) => (token === null ? undefined : signedInArea.ready()))
-      .catch(() => undefined);
-  }, [session, signedInArea]);
   useEffect(() => session.join(shellPreloader), [session]);
 
   return (
@@ -95,7 +87,7 @@ const loadSignedInArea = () => signedInAreaCode().then((m) => m.createSignedInAr
 
 /**
  * With a stored token, starts fetching the signed-in area's code before the first frame is drawn,
- * so that the area is in, and the profile request goes out, at the start-up decision.
+ * so that it is in by the start-up decision and the profile request does not wait for it.
  */
 export function preloadSignedInArea(session: Session): void {
   void session

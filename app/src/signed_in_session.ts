@@ -61,21 +61,25 @@ export class SignedInSession implements SessionParticipant {
     return this.profileLoading;
   };
 
+  /**
+   * Runs `use` with the area: at once, in the session's own turn, when it is in; otherwise once
+   * it has loaded. A load that fails is dropped (the sign-in goes ahead without it).
+   */
+  private withArea<T>(use: (area: SignedInArea) => T | Promise<T>): Promise<T | undefined> {
+    if (this.area) return Promise.resolve(use(this.area));
+    return this.ready().then(use, () => undefined);
+  }
+
   preparing(): void {
     void this.ready().catch(() => undefined);
   }
 
   signingIn(): void {
-    const tell = (area: SignedInArea) => area.participants.forEach((participant) => participant.signingIn?.());
-    if (this.area) tell(this.area);
-    else void this.ready().then(tell, () => undefined);
+    void this.withArea((area) => area.participants.forEach((participant) => participant.signingIn?.()));
   }
 
-  /** Once the area is in, its participants are told at once, in the session's own turn. */
   signedIn(): Promise<void> {
-    const area = this.area;
-    if (area) return signInAll(area);
-    return this.ready().then(signInAll, () => undefined);
+    return this.withArea(signInAll);
   }
 
   signedOut(): void {

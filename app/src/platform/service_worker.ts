@@ -1,3 +1,4 @@
+import { whenIdle } from '../utils/when_idle';
 import { isNativePlatform } from './runtime';
 import { setWaitingBuildActivator } from './waiting_build';
 
@@ -24,10 +25,7 @@ export function registerServiceWorker(): void {
       })
       .catch(() => undefined);
   };
-  const whenIdle = () => {
-    if ('requestIdleCallback' in window) requestIdleCallback(register, { timeout: 2000 });
-    else setTimeout(register, 0);
-  };
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  const registerWhenIdle = () => whenIdle(register, 2000);
+  if (document.readyState === 'complete') registerWhenIdle();
+  else window.addEventListener('load', registerWhenIdle, { once: true });
 }

@@ -90,8 +90,7 @@ export function at<S, T>(step: S, name: (step: S) => string, read: () => T): T {
   try {
     return read();
   } catch (e) {
-    if (e instanceof RecordFormatException) throw e.within(name(step));
-    throw e;
+    throw placedAt(e, name(step));
   }
 }
 

@@ -30,7 +30,7 @@ export function LoginView() {
     <IonPage>
       {/* A plain scrolling element: the page has no header to scroll under, and Ionic's content
           element would add its shadow tree and a layout pass to the first frame. */}
-      <div className="login-view">{offline ? <NoInternetConnection /> : <LoginBody vm={vm} />}</div>
+      <div className="page-scroll">{offline ? <NoInternetConnection /> : <LoginBody vm={vm} />}</div>
     </IonPage>
   );
 }

@@ -54,7 +54,7 @@ export function CourseDetailView(props: { course: CourseEntity }) {
   return (
     <IonPage className="course-detail-view">
       <PageHeader title={course.courseName} />
-      <div className="cd-content">
+      <div className="page-scroll">
         <ScreenBody
           offlineAware
           busy={viewModel.busy}

@@ -38,7 +38,7 @@ export function DashboardView(props: { createViewModel?: () => DashboardViewMode
   const [openNotice, setOpenNotice] = useState<NoticeEntity | undefined>(undefined);
 
   return (
-    <div className="dashboard-content">
+    <div className="page-scroll">
       <ScreenBody
         busy={viewModel.busy}
         error={viewModel.errorText}
