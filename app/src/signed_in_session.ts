@@ -62,12 +62,12 @@ export class SignedInSession implements SessionParticipant {
   };
 
   /**
-   * Runs `use` with the area: at once, in the session's own turn, when it is in; otherwise once
+   * Runs `tell` with the area: at once, in the session's own turn, when it is in; otherwise once
    * it has loaded. A load that fails is dropped (the sign-in goes ahead without it).
    */
-  private withArea<T>(use: (area: SignedInArea) => T | Promise<T>): Promise<T | undefined> {
-    if (this.area) return Promise.resolve(use(this.area));
-    return this.ready().then(use, () => undefined);
+  private withArea<T>(tell: (area: SignedInArea) => T | Promise<T>): Promise<T | undefined> {
+    if (this.area) return Promise.resolve(tell(this.area));
+    return this.ready().then(tell, () => undefined);
   }
 
   preparing(): void {
