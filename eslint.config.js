@@ -6,7 +6,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { importBoundaries } from './tools/eslint/import_boundaries.js';
 import { importCycles } from './tools/eslint/import_cycles.js';
-import { startUpIonic } from './tools/eslint/start_up_ionic.js';
+import { sharedIonic } from './tools/eslint/shared_ionic.js';
 
 export default tseslint.config(
   {
@@ -56,7 +56,7 @@ export default tseslint.config(
         rules: {
           'import-boundaries': importBoundaries,
           'import-cycles': importCycles,
-          'start-up-ionic': startUpIonic,
+          'shared-ionic': sharedIonic,
         },
       },
     },
@@ -66,7 +66,7 @@ export default tseslint.config(
     // What the start-up bundle carries of Ionic (tests are not bundled).
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: ['app/src/**/*.test.{ts,tsx}'],
-    rules: { 'architecture/start-up-ionic': 'error' },
+    rules: { 'architecture/shared-ionic': 'error' },
   },
   {
     // Device APIs and the HTTP transport belong to the platform layer.

@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { overlaysWithScreens } from './build/overlays_with_screens';
 import { precompress } from './build/precompress';
+import { startUpWithoutIonicBindings } from './build/start_up_bundle';
 import { pwaOptions } from './build/web_app_manifest';
 
 // Ionic's component modules, its React bindings and the icon set only define things: a component
@@ -25,7 +26,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const serverUrl = process.env.KEZ_SERVER_URL ?? 'http://127.0.0.1:8000';
 
 export default defineConfig({
-  plugins: [react(), overlaysWithScreens(), VitePWA(pwaOptions), precompress()],
+  plugins: [react(), overlaysWithScreens(), startUpWithoutIonicBindings(), VitePWA(pwaOptions), precompress()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Plugin } from 'vite';
 
-/** Ionic's React bindings: one module, which the start-up bundle carries whole. */
+/** Ionic's React bindings: one module, which every screen using them loads whole. */
 const ionicReactBindings = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 /** The overlay elements that only later screens open (about 80 KB of the bindings' imports). */
 const screenOverlays = /^@ionic\/core\/components\/ion-(modal|popover)\.js$/;
@@ -12,17 +12,17 @@ const overlayWidgets = /[\\/]src[\\/]widgets[\\/]ion_(modal|popover)\.ts$/;
 const wrappersCopy = '?kez-overlay-wrappers';
 
 /**
- * Keeps Ionic's modal and popover out of the start-up bundle, element and React wrapper alike.
+ * Keeps Ionic's modal and popover out of the bindings' chunk, element and React wrapper alike.
  *
  * The React bindings define each overlay's element when they load, so the element's code would
- * sit in the bundle that carries the bindings, i.e. the first one. For these two the bindings are
+ * sit in the bundle that carries the bindings, which every screen using them loads. For these two the bindings are
  * handed a definition that does nothing; `src/widgets/ion_modal.ts` and `src/widgets/ion_popover.ts`
  * define the real element as they load, with the screens that use them (a lint rule sends every
  * screen to them).
  *
  * The bindings are one module, and a module sits in one bundle with every export that any bundle
- * uses: the inline-overlay wrappers behind `IonModal` and `IonPopover` would ride along with the
- * login page. So those two widgets read the bindings as a module of their own (the same file
+ * uses: the inline-overlay wrappers behind `IonModal` and `IonPopover` would ride along with
+ * every screen. So those two widgets read the bindings as a module of their own (the same file
  * under another id), which the screens' bundles carry with only those wrappers and their helpers.
  * Their only shared state, the context that tells a nested overlay, is shared between the two.
  *

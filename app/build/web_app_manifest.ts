@@ -39,12 +39,15 @@ export const pwaOptions: Partial<VitePWAOptions> = {
   },
   workbox: {
     // Besides the entry, the start-up loads the bundler's small runtime chunk (which the entry
-    // imports) and some of Ionic's small shared pieces ("p-*", about 30 KB in all), which its app
-    // element loads at start (keyboard events, input fixes, the status-bar tap).
+    // imports), and once the first page is drawn, Ionic's app element with some of Ionic's small
+    // shared pieces ("p-*", about 60 KB in all), which the element loads (keyboard events, input
+    // fixes, the status-bar tap) and the later screens share.
     globPatterns: [
       'index.html',
       'assets/index-*.{js,css}',
       'assets/rolldown-runtime-*.js',
+      'assets/ion_app_element-*.js',
+      'assets/ion-app-*.js',
       'assets/p-*.js',
       '**/*.{png,svg,woff2,mp3}',
     ],

@@ -1,4 +1,3 @@
-import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { ProfileViewModel } from './features/profile/presentation/view_model/profile_view_model';
 import { ProfileViewModelContext } from './features/profile/presentation/view_model/profile_view_model_context';
@@ -10,6 +9,7 @@ import type { Session, SessionParticipant } from './services/session';
 import { SignedInSession } from './signed_in_session';
 import { useNavigation, useSession } from './services/use_navigation';
 import { whenIdle } from './utils/when_idle';
+import { AppRoot } from './widgets/app_root';
 import { ToastHost } from './widgets/toast_host';
 
 /**
@@ -40,7 +40,7 @@ export function MyApp() {
   useEffect(() => session.join(shellPreloader), [session]);
 
   return (
-    <IonApp>
+    <AppRoot>
       <NetworkStatusProvider>
         <ProfileViewModelContext.Provider value={profileViewModel ?? signedInArea.profileViewModel}>
           <Navigator
@@ -51,7 +51,7 @@ export function MyApp() {
           <ToastHost />
         </ProfileViewModelContext.Provider>
       </NetworkStatusProvider>
-    </IonApp>
+    </AppRoot>
   );
 }
 

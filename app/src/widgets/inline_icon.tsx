@@ -32,7 +32,7 @@ function iconCopy(markup: string): Node {
  * screen (the dashboard's counters, the content viewer's icons) uses this instead. Only the app's
  * own icon constants are drawn.
  */
-export function InlineIcon(props: { icon: string }) {
+export function InlineIcon(props: { icon: string; className?: string }) {
   const markup = iconMarkup(props.icon);
   const holder = useRef<HTMLSpanElement>(null);
   // Placed before the frame is drawn, as the span's own content would be.
@@ -40,5 +40,11 @@ export function InlineIcon(props: { icon: string }) {
     if (markup !== undefined) holder.current?.replaceChildren(iconCopy(markup));
   }, [markup]);
   if (markup === undefined) return null;
-  return <span ref={holder} className="inline-icon" aria-hidden="true" />;
+  return (
+    <span
+      ref={holder}
+      className={props.className ? `inline-icon ${props.className}` : 'inline-icon'}
+      aria-hidden="true"
+    />
+  );
 }

@@ -1,5 +1,5 @@
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
-// eslint-disable-next-line architecture/start-up-ionic -- this module is the modal's one way in
+// eslint-disable-next-line architecture/shared-ionic -- this module is the modal's one way in
 import { IonModal } from '@ionic/react';
 
 // Ionic's modal, with its element's code: the build keeps that code out of the start-up bundle

@@ -1,5 +1,5 @@
 import { defineCustomElement } from '@ionic/core/components/ion-popover.js';
-// eslint-disable-next-line architecture/start-up-ionic -- this module is the popover's one way in
+// eslint-disable-next-line architecture/shared-ionic -- this module is the popover's one way in
 import { IonPopover } from '@ionic/react';
 
 // Ionic's popover, with its element's code: the build keeps that code out of the start-up bundle

@@ -1,4 +1,3 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import {
   Component,
   lazy,
@@ -12,7 +11,9 @@ import {
 import { NetworkStatus } from '../services/network_service';
 import { useNetworkStatus } from '../services/network_status';
 import { useCanGoBack, useNavigation } from '../services/use_navigation';
+import { defineAppElement } from './app_root';
 import { ErrorView } from './error_view';
+import { InlineIcon } from './inline_icon';
 import { LoadingWidget } from './loading_widget';
 import { NoInternetConnection } from './no_internet_connection';
 import { arrowBack } from './start_up_icons';
@@ -44,6 +45,8 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   let component: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const preload = () => {
+    // A page may use Ionic's components; the root's element gives them their app-wide behaviour.
+    defineAppElement();
     loading ??= load().then(
       (loaded) => (component = loaded),
       (failure: unknown) => {
@@ -105,12 +108,12 @@ function FailedPage(props: { onRetry: () => void }) {
     wasOffline.current = offline;
   }, [offline, onRetry]);
   return (
-    <IonPage>
+    <div className="ion-page">
       <FailureBar />
-      <IonContent>
+      <div className="page-scroll">
         {offline ? <NoInternetConnection /> : <ErrorView message={pageLoadFailure} onRetry={onRetry} />}
-      </IonContent>
-    </IonPage>
+      </div>
+    </div>
   );
 }
 
@@ -131,7 +134,7 @@ function FailureBar() {
           aria-label="Back"
           onClick={() => navigation.goBack()}
         >
-          <IonIcon icon={arrowBack} aria-hidden="true" />
+          <InlineIcon icon={arrowBack} />
         </button>
       ) : null}
     </header>

@@ -8,7 +8,7 @@ import type { ToastState } from '../utils/toast_message';
  * its toasts at the bottom, where they cover none of its controls or headings.
  */
 function visiblePageHasTitleBar(): boolean {
-  const header = document.querySelector('.nav-page-top ion-header');
+  const header = document.querySelector('.nav-page-top ion-header, .nav-page-top .title-bar');
   return header !== null && header.getClientRects().length > 0;
 }
 

@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { useNavigation, useSession } from '../../services/use_navigation';
 import { AppAssets } from '../../widgets/app_assets';
@@ -29,7 +28,7 @@ export function SplashView() {
 
   return (
     <UpgradeWidget>
-      <IonPage>
+      <div className="ion-page">
         {/* A plain element rather than Ionic's content element: nothing scrolls here, and the first
             frame is drawn sooner without its shadow tree. */}
         <div className="splash-view">
@@ -37,7 +36,7 @@ export function SplashView() {
               natural size as soon as it has loaded, whatever the screen's density. */}
           <img srcSet={`${AppAssets.appIcon} 3x`} alt="KEZ Cloud" />
         </div>
-      </IonPage>
+      </div>
     </UpgradeWidget>
   );
 }

@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from './login_icons';
 import { useRef } from 'react';
 import { AppColors } from '../../../../constants/app_colors';
@@ -27,11 +26,11 @@ export function LoginView() {
   });
   const offline = useNetworkStatus() === NetworkStatus.offline;
   return (
-    <IonPage>
+    <div className="ion-page">
       {/* A plain scrolling element: the page has no header to scroll under, and Ionic's content
           element would add its shadow tree and a layout pass to the first frame. */}
       <div className="page-scroll">{offline ? <NoInternetConnection /> : <LoginBody vm={vm} />}</div>
-    </IonPage>
+    </div>
   );
 }
 

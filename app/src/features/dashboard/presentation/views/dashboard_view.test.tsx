@@ -20,6 +20,7 @@ import {
 import { dashboardSummary } from '../../test_support/dashboard_summary';
 import { DashboardViewModel } from '../view_model/dashboard_view_model';
 import { DashboardView } from './dashboard_view';
+import { iconMarkup } from '../../../../widgets/inline_icon';
 import { registerTestNavigation, testNavigation } from '../../../../test_support/navigation';
 
 // The registry keeps the first instance it makes, so every test works on this one stack.
@@ -231,10 +232,16 @@ describe('DashboardView', () => {
     expect(forum.getAllByText('student2')).toHaveLength(2);
     expect(forum.getAllByText('3')).toHaveLength(2);
     expect(forum.getAllByText('12')).toHaveLength(2);
-    const symbols = [...document.querySelectorAll('.thread-row-symbol ion-icon')].map(
-      (icon) => (icon as HTMLElement & { icon?: string }).icon,
+    // Each symbol is its icon's SVG, drawn inline.
+    const drawn = (icon: string) => {
+      const template = document.createElement('template');
+      template.innerHTML = iconMarkup(icon) ?? '';
+      return template.innerHTML;
+    };
+    const symbols = [...document.querySelectorAll('.thread-row-symbol .inline-icon')].map(
+      (icon) => icon.innerHTML,
     );
-    expect(symbols).toEqual([people, bookOutline]);
+    expect(symbols).toEqual([drawn(people), drawn(bookOutline)]);
     expect(screen.queryByText('No any data to show')).not.toBeInTheDocument();
   });
 

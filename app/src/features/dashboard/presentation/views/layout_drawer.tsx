@@ -1,8 +1,9 @@
-import { IonContent, IonIcon } from '@ionic/react';
 import { calendar, home, list, people, person } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import type { ProfileEntity } from '../../../profile/domain/entities/profile_entity';
 import { capitalize } from '../../../../utils/capitalize';
+import { IonContent } from '../../../../widgets/ion_content';
+import { InlineIcon } from '../../../../widgets/inline_icon';
 import {
   classRoomLabels,
   SideNavBarState,
@@ -35,7 +36,7 @@ export function LayoutDrawer(props: { profile: ProfileEntity; viewModel: LayoutV
               <img src={profile.memberAvatar} alt="" />
             ) : (
               <span className="layout-drawer-avatar-default">
-                <IonIcon icon={person} aria-hidden="true" />
+                <InlineIcon icon={person} />
               </span>
             )}
           </button>
@@ -53,7 +54,7 @@ export function LayoutDrawer(props: { profile: ProfileEntity; viewModel: LayoutV
                   aria-controls={subEntriesId}
                   onClick={() => setClassroomOpen((open) => !open)}
                 >
-                  <IonIcon icon={entryIcons[entry]} aria-hidden="true" />
+                  <InlineIcon icon={entryIcons[entry]} />
                   <span>{capitalize(entry)}</span>
                 </button>
                 <ul id={subEntriesId} className="layout-drawer-sub-entries" hidden={!classroomOpen}>
@@ -79,7 +80,7 @@ export function LayoutDrawer(props: { profile: ProfileEntity; viewModel: LayoutV
                   aria-current={entry === SideNavBarState.dashboard ? 'page' : undefined}
                   onClick={() => viewModel.onDrawerContent(entry)}
                 >
-                  <IonIcon icon={entryIcons[entry]} aria-hidden="true" />
+                  <InlineIcon icon={entryIcons[entry]} />
                   <span>{capitalize(entry)}</span>
                 </button>
               </li>

@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { calendarOutline, menu } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
 import { ErrorView } from '../../../../widgets/error_view';
@@ -52,7 +51,7 @@ export function LayoutView(props: { createViewModel?: () => LayoutViewModel }) {
   };
 
   return (
-    <IonPage className="layout-view">
+    <div className="ion-page layout-view">
       {profile !== undefined ? (
         <>
           {drawerMounted ? (
@@ -96,6 +95,6 @@ export function LayoutView(props: { createViewModel?: () => LayoutViewModel }) {
         // Signed in with a stored token whose profile load has not started yet: the spinner.
         <LoadingWidget className="layout-view-state" />
       ) : null}
-    </IonPage>
+    </div>
   );
 }

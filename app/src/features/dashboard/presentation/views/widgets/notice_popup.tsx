@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { IonModal } from '../../../../../widgets/ion_modal';
 import { close } from 'ionicons/icons';
 import { lazy, Suspense, useState } from 'react';
 import type { NoticeEntity } from '../../../../../records/notice_entity';
 import { useBackClosable } from '../../../../../services/use_back_closable';
 import { BuildText } from '../../../../../widgets/build_text';
+import { InlineIcon } from '../../../../../widgets/inline_icon';
 
 // The sanitiser is only needed once a notice is opened.
 const HtmlWidget = lazy(() =>
@@ -41,7 +41,7 @@ export function NoticePopup(props: { notice: NoticeEntity; onClosed: () => void 
           aria-label="Close"
           onClick={() => setOpen(false)}
         >
-          <IonIcon icon={close} aria-hidden="true" />
+          <InlineIcon icon={close} />
         </button>
       </div>
       <hr className="notice-popup-divider" />

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { bookOutline, chatbubbleOutline, eye, people, person } from 'ionicons/icons';
 import type { ForumEntity } from '../../../../../records/forum_entity';
 import { BuildText } from '../../../../../widgets/build_text';
+import { InlineIcon } from '../../../../../widgets/inline_icon';
 
 /** The category drawn with a group symbol; every other category gets an open book. */
 const groupCategoryId = 1;
@@ -12,12 +12,12 @@ export function ThreadRow(props: { thread: ForumEntity }) {
   return (
     <div className="thread-row">
       <span className="thread-row-symbol">
-        <IonIcon icon={thread.category.id === groupCategoryId ? people : bookOutline} aria-hidden="true" />
+        <InlineIcon icon={thread.category.id === groupCategoryId ? people : bookOutline} />
       </span>
       <div className="thread-row-text">
         <BuildText text={thread.title} fontSize={16} maxLines={3} />
         <div className="thread-row-facts">
-          <IonIcon className="thread-row-person" icon={person} aria-hidden="true" />
+          <InlineIcon className="thread-row-person" icon={person} />
           <BuildText
             as="span"
             className="thread-row-author"
@@ -27,12 +27,12 @@ export function ThreadRow(props: { thread: ForumEntity }) {
             maxLines={1}
           />
           <span className="thread-row-count">
-            <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
+            <InlineIcon icon={chatbubbleOutline} />
             <BuildText as="span" text={String(thread.replyCount)} fontSize={12} />
             <span className="dashboard-visually-hidden"> replies</span>
           </span>
           <span className="thread-row-count">
-            <IonIcon icon={eye} aria-hidden="true" />
+            <InlineIcon icon={eye} />
             <BuildText as="span" text={String(thread.viewCount)} fontSize={12} />
             <span className="dashboard-visually-hidden"> views</span>
           </span>

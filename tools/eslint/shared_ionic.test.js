@@ -1,7 +1,7 @@
 import { RuleTester } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { describe, it } from 'vitest';
-import { startUpIonic } from './start_up_ionic.js';
+import { sharedIonic } from './shared_ionic.js';
 
 RuleTester.describe = describe;
 RuleTester.it = it;
@@ -11,13 +11,12 @@ const tester = new RuleTester({
   languageOptions: { parser: tseslint.parser, ecmaVersion: 2022, sourceType: 'module' },
 });
 const bundled = (name, advice) => ({
-  message: `${name} from '@ionic/react' is bundled into the start-up chunk whichever screen uses it; ${advice}`,
+  message: `${name} from '@ionic/react' is bundled with the bindings, which every screen using them loads; ${advice}`,
 });
 
-tester.run('start-up-ionic', startUpIonic, {
+tester.run('shared-ionic', sharedIonic, {
   valid: [
     "import { IonContent, IonIcon, IonPage } from '@ionic/react';",
-    "import { setupIonicReact, IonApp } from '@ionic/react';",
     // Types load nothing.
     "import type { IonModal } from '@ionic/react';",
     "import { type IonPopover, IonButton } from '@ionic/react';",
@@ -28,6 +27,10 @@ tester.run('start-up-ionic', startUpIonic, {
     { code: "import { IonRange } from '@ionic/react';", options: [{ allowed: ['IonRange'] }] },
   ],
   invalid: [
+    {
+      code: "import { IonApp } from '@ionic/react';",
+      errors: [bundled('IonApp', 'draw its element through a widget in src/widgets/ (see side_menu.tsx).')],
+    },
     {
       code: "import { IonIcon, IonModal } from '@ionic/react';",
       errors: [bundled('IonModal', 'use src/widgets/ion_modal.ts.')],

@@ -1,20 +1,13 @@
-// A lint rule for what the start-up bundle carries: Ionic's React bindings are one module, which
-// loads with the first page, so every component any screen takes from it is bundled there, with
-// its element's code, whichever screen uses it. Only the components the first pages draw may be
-// imported from '@ionic/react'; every other comes through its widget in src/widgets/ (an element
-// widget, or the overlay widgets whose element loads with the screens), which a later screen's
-// bundle carries. Type-only imports load nothing and are not checked.
+// A lint rule for what Ionic's React bindings carry: the bindings are one module, so every
+// component any screen takes from it is bundled with it, with its element's code, into the one
+// chunk that every screen using any of the bindings loads. Only the few components most screens
+// draw may be imported from '@ionic/react'; every other comes through its widget in src/widgets/
+// (an element widget, or the overlay widgets whose element loads with the screens that open
+// them), which only the screens using it carry. Type-only imports load nothing and are not
+// checked. (The start-up pages import nothing from the bindings; the build checks that.)
 
-/** What the first pages (splash, login, the page-load fallback) draw, and the set-up call. */
-export const startUpComponents = [
-  'IonApp',
-  'IonPage',
-  'IonContent',
-  'IonButton',
-  'IonIcon',
-  'IonSpinner',
-  'setupIonicReact',
-];
+/** The components most screens share. */
+export const sharedComponents = ['IonPage', 'IonContent', 'IonButton', 'IonIcon', 'IonSpinner'];
 
 /** Where each other component we use comes from instead. */
 const widgetFor = {
@@ -27,10 +20,10 @@ const widgetFor = {
   IonMenu: 'src/widgets/side_menu.tsx',
 };
 
-export const startUpIonic = {
+export const sharedIonic = {
   meta: {
     type: 'problem',
-    docs: { description: "Only the first pages' components may come from '@ionic/react'" },
+    docs: { description: "Only the components most screens share may come from '@ionic/react'" },
     schema: [
       {
         type: 'object',
@@ -40,14 +33,14 @@ export const startUpIonic = {
     ],
   },
   create(context) {
-    const allowed = new Set(context.options[0]?.allowed ?? startUpComponents);
+    const allowed = new Set(context.options[0]?.allowed ?? sharedComponents);
     const check = (node, name, typeOnly) => {
       if (typeOnly || allowed.has(name)) return;
       const widget = widgetFor[name];
       context.report({
         node,
         message:
-          `${name} from '@ionic/react' is bundled into the start-up chunk whichever screen uses it; ` +
+          `${name} from '@ionic/react' is bundled with the bindings, which every screen using them loads; ` +
           (widget
             ? `use ${widget}.`
             : 'draw its element through a widget in src/widgets/ (see side_menu.tsx).'),
