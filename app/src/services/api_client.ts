@@ -1,6 +1,6 @@
 import { ServerException } from '../error/server_exception';
 import { sendHttpRequest, type HttpReply, type HttpRequest } from '../platform/http_transport';
-import { deserialize } from '../utils/deserialize';
+import { decodeJsonText, deserialize } from '../utils/deserialize';
 import type { JsonValue } from '../utils/json_value';
 import { getToken } from '../utils/local_shared_preference';
 import { settings } from './settings';
@@ -39,9 +39,17 @@ export class ApiClient {
 
   /** Sends the request and decodes a 200 reply; any other status fails with its code. */
   async call(request: ApiRequest): Promise<JsonValue> {
+    return deserialize(await this.callForText(request));
+  }
+
+  /**
+   * `call` for a caller with its own reader of the reply: the 200 reply's body as the text that
+   * `deserialize` would read (strict UTF-8); any other status fails with its code.
+   */
+  async callForText(request: ApiRequest): Promise<string> {
     const reply = await this.exchange(request);
     if (reply.status !== 200) throw new ServerException(String(reply.status));
-    return deserialize(reply.body);
+    return decodeJsonText(reply.body);
   }
 
   /** Sends the request and hands back the raw reply, whatever its status. */

@@ -33,10 +33,14 @@ export const MAX_DEPTH = 512;
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 export function deserialize(input: Uint8Array | ArrayBuffer | string): JsonValue {
-  return new Reader(decode(input)).readDocument();
+  return new Reader(decodeJsonText(input)).readDocument();
 }
 
-function decode(input: Uint8Array | ArrayBuffer | string): string {
+/**
+ * The text `deserialize` reads: bytes decoded as strict UTF-8 (a leading byte order mark
+ * skipped), text as it is. Reading the result with `deserialize` gives what the bytes give.
+ */
+export function decodeJsonText(input: Uint8Array | ArrayBuffer | string): string {
   if (typeof input === 'string') return input;
   if (!(ArrayBuffer.isView(input) || isArrayBuffer(input))) {
     throw new FormatException('Input must be text or bytes');

@@ -3,7 +3,7 @@ import { asObject } from '../../../../utils/record_kit';
 import type { ContentViewerContentEntity } from '../../domain/entities/content_viewer_content_entity';
 import type { ContentViewerDataEntity } from '../../domain/entities/content_viewer_data_entity';
 import { ContentViewerContentModel } from '../models/content_viewer_content_model';
-import { ContentViewerDataModel } from '../models/content_viewer_data_model';
+import { readPageDocument } from '../models/page_document_reader';
 
 export abstract class ContentViewerDataSource {
   abstract getContentViewerData(chapterId: number): Promise<ContentViewerContentEntity>;
@@ -20,9 +20,15 @@ export class ContentViewerDataSourceImpl extends ContentViewerDataSource {
     return ContentViewerContentModel.fromJson(asObject(reply, 'the reply'));
   }
 
-  /** The page document, a JSON file under the media path; it is sent with the token like the API. */
+  /**
+   * The page document, a JSON file under the media path; it is sent with the token like the API.
+   * A long chapter's document is the largest reply the screen waits for: it has a reader of its own.
+   */
   async getContentViewerDataTxt(courseId: number, chapterId: number): Promise<ContentViewerDataEntity> {
-    const reply = await this.api.get(`/media/chapterBuilder/${courseId}/${chapterId}/${chapterId}.txt`);
-    return ContentViewerDataModel.fromJson(asObject(reply, 'the page document'));
+    const text = await this.api.callForText({
+      method: 'GET',
+      path: `/media/chapterBuilder/${courseId}/${chapterId}/${chapterId}.txt`,
+    });
+    return readPageDocument(text);
   }
 }

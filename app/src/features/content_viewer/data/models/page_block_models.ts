@@ -1,5 +1,4 @@
 import type { JsonObject } from '../../../../utils/json_value';
-import { FieldReader } from '../../../../utils/record_kit';
 import {
   DivEntity,
   PdfEntity,
@@ -7,15 +6,19 @@ import {
   TextDivEntity,
   The3DEntity,
 } from '../../domain/entities/page_blocks';
+import { JsonPageFields, type PageFields } from './page_fields';
 
 /** The layout values every block carries: required texts, read so that their types are checked. */
-function layout(f: FieldReader) {
+function layout(f: PageFields) {
   return { tops: f.text('tops'), left: f.text('left'), width: f.text('width'), height: f.text('height') };
 }
 
 export class TextDivModel extends TextDivEntity {
   static fromJson(this: void, json: JsonObject): TextDivModel {
-    const f = new FieldReader(json);
+    return TextDivModel.fromFields(new JsonPageFields(json));
+  }
+
+  static fromFields(this: void, f: PageFields): TextDivModel {
     return new TextDivModel({
       ...layout(f),
       content: f.optText('content'),
@@ -26,7 +29,10 @@ export class TextDivModel extends TextDivEntity {
 
 export class PdfModel extends PdfEntity {
   static fromJson(this: void, json: JsonObject): PdfModel {
-    const f = new FieldReader(json);
+    return PdfModel.fromFields(new JsonPageFields(json));
+  }
+
+  static fromFields(this: void, f: PageFields): PdfModel {
     layout(f);
     return new PdfModel({ backgroundImage: f.optText('background-image'), link: f.optText('link') });
   }
@@ -34,7 +40,10 @@ export class PdfModel extends PdfEntity {
 
 export class The3DModel extends The3DEntity {
   static fromJson(this: void, json: JsonObject): The3DModel {
-    const f = new FieldReader(json);
+    return The3DModel.fromFields(new JsonPageFields(json));
+  }
+
+  static fromFields(this: void, f: PageFields): The3DModel {
     layout(f);
     return new The3DModel({
       link: f.optText('link'),
@@ -47,7 +56,10 @@ export class The3DModel extends The3DEntity {
 
 export class DivModel extends DivEntity {
   static fromJson(this: void, json: JsonObject): DivModel {
-    const f = new FieldReader(json);
+    return DivModel.fromFields(new JsonPageFields(json));
+  }
+
+  static fromFields(this: void, f: PageFields): DivModel {
     layout(f);
     f.text('font_size');
     return new DivModel({
@@ -61,7 +73,10 @@ export class DivModel extends DivEntity {
 
 export class SurveyDivModel extends SurveyDivEntity {
   static fromJson(this: void, json: JsonObject): SurveyDivModel {
-    const f = new FieldReader(json);
+    return SurveyDivModel.fromFields(new JsonPageFields(json));
+  }
+
+  static fromFields(this: void, f: PageFields): SurveyDivModel {
     layout(f);
     f.text('font_size');
     return new SurveyDivModel({
