@@ -22,6 +22,7 @@ import { AppAssets } from '../../../../widgets/app_assets';
 import { InlineIcon } from '../../../../widgets/inline_icon';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { NoInternetConnection } from '../../../../widgets/no_internet_connection';
+import { Picture } from '../../../../widgets/picture';
 import type { ContentViewerPagesEntity } from '../../domain/entities/content_viewer_pages_entity';
 import type { ChapterDetailListEntity } from '../../../course/domain/entities/chapter_detail_list_entity';
 import { useProfileViewModel } from '../../../profile/presentation/view_model/profile_view_model';
@@ -183,7 +184,7 @@ export function ContentViewerView(props: {
               <InlineIcon icon={arrowBack} />
             </button>
             <button type="button" className="cv-chat" aria-label="Chat" onClick={() => viewModel.openChat()}>
-              <img src={AppAssets.chat} alt="" />
+              <Picture src={AppAssets.chat} alt="" />
             </button>
           </div>
           {viewModel.isLoading ? <LoadingWidget className="cv-download" /> : null}

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import type { ContentViewerPagesEntity } from '../../domain/entities/content_viewer_pages_entity';
+import { Picture } from '../../../../widgets/picture';
 import { thumbnailSource } from '../view_model/page_sections';
 
 /**
@@ -44,7 +45,7 @@ const PageTile = memo(function PageTile(props: {
       aria-current={current ? 'page' : undefined}
       onClick={current ? undefined : () => onSelect(index)}
     >
-      {source ? <img src={source} alt="" loading="lazy" decoding="async" /> : null}
+      {source ? <Picture src={source} alt="" loading="lazy" decoding="async" /> : null}
       <span className="cv-page-number" aria-hidden="true">
         {index + 1}
       </span>

@@ -4,6 +4,7 @@ import { AppAssets } from '../../../../widgets/app_assets';
 import { HtmlWidget } from '../../../../widgets/html_widget';
 import { InlineIcon } from '../../../../widgets/inline_icon';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
+import { Picture } from '../../../../widgets/picture';
 import type {
   BlockAction,
   IconTile,
@@ -84,7 +85,7 @@ function IconTileButton(props: { tile: IconTile; onOpen: (action: BlockAction) =
   const { tile, onOpen } = props;
   return (
     <button type="button" className="cv-icon-tile" onClick={() => onOpen(tile.action)}>
-      <img src={tileIcons[tile.icon]} alt="" />
+      <Picture src={tileIcons[tile.icon]} alt="" />
       <span>{tile.label}</span>
     </button>
   );
@@ -154,7 +155,7 @@ export const PageContent = memo(function PageContent(props: PageContentProps) {
         name="pictures"
         shape={shapes.pictures}
         cells={s.pictures}
-        render={(src) => <img className="cv-picture" src={src} alt="" loading="lazy" />}
+        render={(src) => <Picture className="cv-picture" src={src} alt="" loading="lazy" />}
       />
       {s.videoIds.map((id, i) => (
         <div key={`video-${i}`} className="cv-video">
