@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import {
   useCallback,
@@ -130,7 +129,8 @@ export function ContentViewerView(props: {
   const barPages = useDeferredValue(data?.pages ?? noPages, noPages);
 
   return (
-    <IonPage className="content-viewer-view">
+    // The page element Ionic's own page component would draw outside its router.
+    <div className="ion-page content-viewer-view">
       {drawerMounted ? (
         <SideMenu
           ref={menuRef}
@@ -212,6 +212,6 @@ export function ContentViewerView(props: {
       {viewModel.chatActive && !offline ? (
         <ChatOverlaySlot viewModel={viewModel} profileViewModel={profileViewModel} />
       ) : null}
-    </IonPage>
+    </div>
   );
 }

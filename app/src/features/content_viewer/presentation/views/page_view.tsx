@@ -59,9 +59,9 @@ export const PageView = memo(function PageView(props: PageViewProps) {
   }, [attach]);
 
   const shown = Math.min(current, Math.max(pages.length - 1, 0));
-  // The empty slides after the first drawn ones are added a frame later: none of them is on screen,
-  // and creating a long chapter's slides would hold back its first page.
-  const slideCount = useDeferredValue(pages.length, Math.min(pages.length, shown + DRAWN_NEIGHBOURS + 1));
+  // The slides after the current one are added a frame later: none of them is on screen, and
+  // creating them (a long chapter has dozens) would hold back its first page.
+  const slideCount = useDeferredValue(pages.length, Math.min(pages.length, shown + 1));
   return (
     <div ref={containerRef} className="swiper cv-swiper" style={{ '--cv-shown': shown } as CSSProperties}>
       <div className="swiper-wrapper">
