@@ -1,14 +1,5 @@
 import { arrowBack } from 'ionicons/icons';
-import {
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useId,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ErrorView } from '../../../../widgets/error_view';
 import { SideMenu } from '../../../../widgets/side_menu';
 import { useBackClosable } from '../../../../services/use_back_closable';
@@ -16,6 +7,7 @@ import { NetworkStatus } from '../../../../services/network_service';
 import { useNetworkStatus } from '../../../../services/network_status';
 import { settings } from '../../../../services/settings';
 import { afterNextPaint } from '../../../../utils/after_next_paint';
+import { useValueAfterPaint } from '../../../../utils/use_value_after_paint';
 import { useObserve, useViewModel } from '../../../../utils/use_view_model';
 import { AppAssets } from '../../../../widgets/app_assets';
 import { InlineIcon } from '../../../../widgets/inline_icon';
@@ -126,7 +118,7 @@ export function ContentViewerView(props: {
   const failure = viewModel.documentFailure;
   // The page bar follows a frame after the first page (also when the chapter had been loaded
   // before the screen was built): a long chapter's tiles never delay it.
-  const barPages = useDeferredValue(data?.pages ?? noPages, noPages);
+  const barPages = useValueAfterPaint(data?.pages ?? noPages, noPages);
 
   return (
     // The page element Ionic's own page component would draw outside its router.

@@ -1,7 +1,8 @@
-import { memo, useDeferredValue, useEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { memo, useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import Swiper from 'swiper';
 import 'swiper/css';
 import { afterNextPaint } from '../../../../utils/after_next_paint';
+import { useValueAfterPaint } from '../../../../utils/use_value_after_paint';
 import type { ContentViewerPagesEntity } from '../../domain/entities/content_viewer_pages_entity';
 import { pageSections, type BlockAction, type SectionSettings } from '../view_model/page_sections';
 import type { PageView as PageViewControl } from '../view_model/content_view_model';
@@ -61,7 +62,7 @@ export const PageView = memo(function PageView(props: PageViewProps) {
   const shown = Math.min(current, Math.max(pages.length - 1, 0));
   // The slides after the current one are added a frame later: none of them is on screen, and
   // creating them (a long chapter has dozens) would hold back its first page.
-  const slideCount = useDeferredValue(pages.length, Math.min(pages.length, shown + 1));
+  const slideCount = useValueAfterPaint(pages.length, Math.min(pages.length, shown + 1));
   return (
     <div ref={containerRef} className="swiper cv-swiper" style={{ '--cv-shown': shown } as CSSProperties}>
       <div className="swiper-wrapper">
@@ -93,7 +94,7 @@ export const PageView = memo(function PageView(props: PageViewProps) {
 /** A page's content; a neighbour of the current page is drawn just after it, in the background. */
 function DrawnPage(props: PageViewProps & { page: ContentViewerPagesEntity; active: boolean }) {
   const { page, settings } = props;
-  const drawn = useDeferredValue(true, props.active);
+  const drawn = useValueAfterPaint(true, props.active);
   const sections = useMemo(() => (drawn ? pageSections(page, settings) : undefined), [drawn, page, settings]);
   if (!sections) return null;
   return (
