@@ -1,9 +1,14 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import './progress_ring.css';
 
 const radius = 30;
 const lineWidth = 5;
 const pathRadius = radius - lineWidth / 2;
-const circumference = 2 * Math.PI * pathRadius;
+
+/** How long the ring takes to fill when first shown. */
+const FILL_MS = 500;
+/** Points taken on the easing curve for the fill's turns; between them the turn is linear. */
+const FILL_STEPS = 24;
 
 export interface ProgressRingProps {
   /** The progress in percent; values outside 0 to 100 fill the ring to its nearer end. */
@@ -14,13 +19,66 @@ export interface ProgressRingProps {
   label: string;
 }
 
+/** How far each half of the fill is turned, in degrees, for a filled arc of `degrees` from the top. */
+export function halfTurns(degrees: number): { first: number; second: number } {
+  return { first: Math.min(degrees, 180), second: Math.max(degrees - 180, 0) };
+}
+
+/**
+ * The fill's keyframes from empty to `degrees`, eased out (CSS `ease-out`, cubic-bezier(0, 0,
+ * 0.58, 1)) over the whole fill: points taken on that curve, each half's turn clamped to its own
+ * half of the ring.
+ */
+export function fillKeyframes(degrees: number): Array<{ offset: number; first: number; second: number }> {
+  return Array.from({ length: FILL_STEPS + 1 }, (_, i) => {
+    const s = i / FILL_STEPS;
+    const offset = i === FILL_STEPS ? 1 : 3 * (1 - s) * s * s * 0.58 + s ** 3;
+    const progress = i === FILL_STEPS ? 1 : 3 * (1 - s) * s * s + s ** 3;
+    return { offset, ...halfTurns(degrees * progress) };
+  });
+}
+
+const turn = (degrees: number): CSSProperties => ({ transform: `rotate(${degrees}deg)` });
+
 /**
  * A circular progress indicator (radius 30, line 5) in the brand colour over a light track, with
  * a text in its centre. It fills from empty when first shown.
+ *
+ * The filled arc is two half rings, each turned into its own half of the ring through a fixed
+ * clip: the right half's covers the first 180 degrees from the top, the left half's the rest.
+ * Filling is then a turn of each, which the browser animates off the main thread, so a screen busy
+ * with arriving data does not also repaint its rings every frame.
  */
 export function ProgressRing(props: ProgressRingProps) {
   const percent = Math.min(100, Math.max(0, Number.isFinite(props.value) ? props.value : 0));
+  const degrees = percent * 3.6;
+  const halves = halfTurns(degrees);
   const size = radius * 2;
+  const first = useRef<HTMLSpanElement>(null);
+  const second = useRef<HTMLSpanElement>(null);
+  // Only the value the ring was first shown with is animated, as a CSS animation would be.
+  const [shownDegrees] = useState(degrees);
+  useLayoutEffect(() => {
+    const rotors = [first.current, second.current];
+    if (shownDegrees === 0 || rotors.some((r) => typeof r?.animate !== 'function')) return undefined;
+    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return undefined;
+    const frames = fillKeyframes(shownDegrees);
+    const animations = [
+      first.current!.animate(
+        frames.map((f) => ({ offset: f.offset, transform: `rotate(${f.first}deg)` })),
+        FILL_MS,
+      ),
+      ...(shownDegrees > 180
+        ? [
+            second.current!.animate(
+              frames.map((f) => ({ offset: f.offset, transform: `rotate(${f.second}deg)` })),
+              FILL_MS,
+            ),
+          ]
+        : []),
+    ];
+    return () => animations.forEach((animation) => animation.cancel());
+  }, [shownDegrees]);
   return (
     <div
       className="progress-ring"
@@ -39,18 +97,19 @@ export function ProgressRing(props: ProgressRingProps) {
           r={pathRadius}
           strokeWidth={lineWidth}
         />
-        <circle
-          className="progress-ring-fill"
-          cx={radius}
-          cy={radius}
-          r={pathRadius}
-          strokeWidth={lineWidth}
-          strokeDasharray={circumference}
-          strokeDashoffset={circumference * (1 - percent / 100)}
-          style={{ ['--progress-ring-empty' as string]: `${circumference}` }}
-          transform={`rotate(-90 ${radius} ${radius})`}
-        />
       </svg>
+      <span className="progress-ring-fill" aria-hidden="true">
+        <span className="progress-ring-half progress-ring-half-first">
+          <span ref={first} className="progress-ring-rotor" style={turn(halves.first)}>
+            <span className="progress-ring-arc" />
+          </span>
+        </span>
+        <span className="progress-ring-half progress-ring-half-second">
+          <span ref={second} className="progress-ring-rotor" style={turn(halves.second)}>
+            <span className="progress-ring-arc" />
+          </span>
+        </span>
+      </span>
       <span className="progress-ring-text">{props.text}</span>
     </div>
   );
