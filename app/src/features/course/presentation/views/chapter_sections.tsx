@@ -28,35 +28,41 @@ export function ChapterSections(props: {
       <CollapsibleSection
         title="Quiz"
         emptyText="There are no quizzes."
-        rows={props.quizzes.map((quiz) => (
-          <>
-            <TwoSided left={quiz.title} right={deadline(quiz.endDate)} strong />
-            {quiz.quizStatus ? <p className="cd-row-note">{capitalize(quiz.quizStatus)}</p> : null}
-          </>
-        ))}
+        rows={() =>
+          props.quizzes.map((quiz) => (
+            <>
+              <TwoSided left={quiz.title} right={deadline(quiz.endDate)} strong />
+              {quiz.quizStatus ? <p className="cd-row-note">{capitalize(quiz.quizStatus)}</p> : null}
+            </>
+          ))
+        }
       />
       <CollapsibleSection
         title="Assignments"
         emptyText="There are no assignments."
-        rows={props.assignments.map((assignment) => (
-          <>
-            <TwoSided left={assignment.assignmentTopic} right={deadline(assignment.deadline)} strong />
-            <TwoSided
-              left={statusWord(assignment.assignmentStatus)}
-              right={statusWord(assignment.submitStatus)}
-            />
-          </>
-        ))}
+        rows={() =>
+          props.assignments.map((assignment) => (
+            <>
+              <TwoSided left={assignment.assignmentTopic} right={deadline(assignment.deadline)} strong />
+              <TwoSided
+                left={statusWord(assignment.assignmentStatus)}
+                right={statusWord(assignment.submitStatus)}
+              />
+            </>
+          ))
+        }
       />
       <CollapsibleSection
         title="Forum"
         emptyText="There are no forum threads."
-        rows={props.threads.map((thread) => (
-          <>
-            <TwoSided left={thread.title} right={deadline(thread.pubDate)} strong />
-            <TwoSided left={`Hits: ${thread.viewCount}`} right={`Replies: ${thread.replyCount}`} />
-          </>
-        ))}
+        rows={() =>
+          props.threads.map((thread) => (
+            <>
+              <TwoSided left={thread.title} right={deadline(thread.pubDate)} strong />
+              <TwoSided left={`Hits: ${thread.viewCount}`} right={`Replies: ${thread.replyCount}`} />
+            </>
+          ))
+        }
       />
     </div>
   );
