@@ -59,24 +59,19 @@ export function ProgressRing(props: ProgressRingProps) {
   // Only the value the ring was first shown with is animated, as a CSS animation would be.
   const [shownDegrees] = useState(degrees);
   useLayoutEffect(() => {
-    const rotors = [first.current, second.current];
-    if (shownDegrees === 0 || rotors.some((r) => typeof r?.animate !== 'function')) return undefined;
+    const rotors = { first: first.current, second: second.current };
+    if (shownDegrees === 0 || Object.values(rotors).some((r) => typeof r?.animate !== 'function'))
+      return undefined;
     if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return undefined;
     const frames = fillKeyframes(shownDegrees);
-    const animations = [
-      first.current!.animate(
-        frames.map((f) => ({ offset: f.offset, transform: `rotate(${f.first}deg)` })),
+    // The second half turns only for a fill past half the ring.
+    const turning = shownDegrees > 180 ? (['first', 'second'] as const) : (['first'] as const);
+    const animations = turning.map((half) =>
+      rotors[half]!.animate(
+        frames.map((f) => ({ offset: f.offset, transform: `rotate(${f[half]}deg)` })),
         FILL_MS,
       ),
-      ...(shownDegrees > 180
-        ? [
-            second.current!.animate(
-              frames.map((f) => ({ offset: f.offset, transform: `rotate(${f.second}deg)` })),
-              FILL_MS,
-            ),
-          ]
-        : []),
-    ];
+    );
     return () => animations.forEach((animation) => animation.cancel());
   }, [shownDegrees]);
   return (

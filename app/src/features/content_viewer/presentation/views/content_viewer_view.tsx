@@ -1,5 +1,5 @@
 import { arrowBack } from 'ionicons/icons';
-import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ErrorView } from '../../../../widgets/error_view';
 import { SideMenu } from '../../../../widgets/side_menu';
 import { useBackClosable } from '../../../../services/use_back_closable';
@@ -75,8 +75,7 @@ export function ContentViewerView(props: {
   // refuses to close while it is still sliding in, so a back step then waits for it to be open.
   const drawerOpening = useRef(false);
   // The drawer itself comes a frame after the first page, and its list when it is first opened.
-  const [drawerMounted, setDrawerMounted] = useState(false);
-  useEffect(() => afterNextPaint(() => setDrawerMounted(true)), []);
+  const drawerMounted = useValueAfterPaint(true, false);
   const [drawerBuilt, setDrawerBuilt] = useState(false);
   const closeDrawer = () => {
     const menu = menuRef.current;

@@ -1,8 +1,8 @@
 import { bookOutline, clipboardOutline, libraryOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { NoticeEntity } from '../../../../records/notice_entity';
 import { useNetworkStatus } from '../../../../services/network_status';
-import { afterNextPaint } from '../../../../utils/after_next_paint';
+import { useValueAfterPaint } from '../../../../utils/use_value_after_paint';
 import { useViewModel } from '../../../../utils/use_view_model';
 import { ScreenBody } from '../../../../widgets/screen_body';
 import type { DashboardEntity } from '../../domain/entities/dashboard_entity';
@@ -69,8 +69,7 @@ function DashboardContent(props: {
   const { dashboard, viewModel } = props;
   // The title and the counters are drawn first; the sections below them once that frame is
   // painted, so that the first frame after sign-in costs less.
-  const [drawBelow, setDrawBelow] = useState(false);
-  useEffect(() => afterNextPaint(() => setDrawBelow(true)), []);
+  const drawBelow = useValueAfterPaint(true, false);
   return (
     <div className="dashboard">
       <h1 className="dashboard-title">

@@ -31,7 +31,12 @@ export function LayoutDrawer(props: { profile: ProfileEntity; viewModel: LayoutV
     <IonContent className="layout-drawer-content">
       <nav aria-label="Main menu">
         <div className="layout-drawer-header">
-          <button type="button" className="layout-drawer-avatar" onClick={() => viewModel.onTapAvatar()} aria-label="Open profile">
+          <button
+            type="button"
+            className="layout-drawer-avatar"
+            onClick={() => viewModel.onTapAvatar()}
+            aria-label="Open profile"
+          >
             {profile.memberAvatar ? (
               <img src={profile.memberAvatar} alt="" />
             ) : (
@@ -76,7 +81,9 @@ export function LayoutDrawer(props: { profile: ProfileEntity; viewModel: LayoutV
               <li key={entry}>
                 <button
                   type="button"
-                  className={entry === SideNavBarState.dashboard ? 'layout-drawer-entry' : 'layout-drawer-entry dimmed'}
+                  className={
+                    entry === SideNavBarState.dashboard ? 'layout-drawer-entry' : 'layout-drawer-entry dimmed'
+                  }
                   aria-current={entry === SideNavBarState.dashboard ? 'page' : undefined}
                   onClick={() => viewModel.onDrawerContent(entry)}
                 >

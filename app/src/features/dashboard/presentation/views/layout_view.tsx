@@ -1,9 +1,9 @@
 import { calendarOutline, menu } from 'ionicons/icons';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { ErrorView } from '../../../../widgets/error_view';
 import { useBackClosable } from '../../../../services/use_back_closable';
 import { useIsTopPage } from '../../../../services/use_navigation';
-import { afterNextPaint } from '../../../../utils/after_next_paint';
+import { useValueAfterPaint } from '../../../../utils/use_value_after_paint';
 import { useObserve, useViewModel } from '../../../../utils/use_view_model';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { SideMenu } from '../../../../widgets/side_menu';
@@ -36,8 +36,7 @@ export function LayoutView(props: { createViewModel?: () => LayoutViewModel }) {
   useBackClosable(drawerOpen, () => void menuRef.current?.close());
 
   // The closed drawer, which the first frame does not show, is added once that frame is painted.
-  const [drawerMounted, setDrawerMounted] = useState(false);
-  useEffect(() => afterNextPaint(() => setDrawerMounted(true)), []);
+  const drawerMounted = useValueAfterPaint(true, false);
 
   const { profile, busy, errorText } = profileViewModel;
   const showPage = profile !== undefined && !busy && errorText === undefined;
