@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fillKeyframes, ProgressRing } from './progress_ring';
 
 describe('ProgressRing', () => {
@@ -44,4 +44,60 @@ describe('ProgressRing', () => {
       expect(halfway.offset).toBeLessThan(0.4);
     },
   );
+});
+
+describe('ProgressRing fill', () => {
+  // One live query, as the browser's is: the ring asks for it once and reads it each time.
+  const reducedMotion = { matches: false };
+  let calls: Array<{ element: Element; keyframes: Keyframe[] }>;
+  beforeEach(() => {
+    calls = [];
+    vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
+      setTimeout(() => callback(performance.now()), 16),
+    );
+    reducedMotion.matches = false;
+    vi.stubGlobal('matchMedia', () => reducedMotion);
+    Element.prototype.animate = function (this: Element, keyframes: Keyframe[]) {
+      calls.push({ element: this, keyframes });
+      return { cancel: vi.fn() } as unknown as Animation;
+    };
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    delete (Element.prototype as Partial<Element>).animate;
+  });
+
+  const turnsOf = (container: HTMLElement) =>
+    Array.from(container.querySelectorAll<HTMLElement>('.progress-ring-rotor'), (rotor) => rotor.style.transform);
+
+  it('is drawn empty, then fills from empty once its first frame is out', () => {
+    const { container } = render(<ProgressRing value={75} text="75" label="Lectures" />);
+    expect(turnsOf(container)).toEqual(['rotate(0deg)', 'rotate(0deg)']);
+    expect(calls).toHaveLength(0);
+
+    act(() => {
+      vi.runAllTimers();
+    });
+    // Both halves turn (270 degrees), each from empty to its end, and stay there once it has run.
+    expect(calls.map((c) => c.keyframes.at(-1)?.transform)).toEqual(['rotate(180deg)', 'rotate(90deg)']);
+    expect(calls.every((c) => c.keyframes[0].transform === 'rotate(0deg)')).toBe(true);
+    expect(turnsOf(container)).toEqual(['rotate(180deg)', 'rotate(90deg)']);
+  });
+
+  it('is drawn full at once when the user asks for less motion, and never animates after unmounting', () => {
+    reducedMotion.matches = true;
+    const reduced = render(<ProgressRing value={40} text="40" label="Quizzes" />);
+    expect(turnsOf(reduced.container)[0]).toBe('rotate(144deg)');
+    reduced.unmount();
+
+    reducedMotion.matches = false;
+    const gone = render(<ProgressRing value={40} text="40" label="Quizzes" />);
+    gone.unmount();
+    act(() => {
+      vi.runAllTimers();
+    });
+    expect(calls).toHaveLength(0);
+  });
 });

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { afterNextPaint } from '../utils/after_next_paint';
 import './progress_ring.css';
 
 const radius = 30;
@@ -40,6 +41,16 @@ export function fillKeyframes(degrees: number): Array<{ offset: number; first: n
 
 const turn = (degrees: number): CSSProperties => ({ transform: `rotate(${degrees}deg)` });
 
+let reducedMotion: MediaQueryList | undefined;
+
+/** Whether the fill can be animated: the browser animates elements and the user has not asked for less motion. */
+function fillMayAnimate(): boolean {
+  if (typeof Element === 'undefined' || typeof Element.prototype.animate !== 'function') return false;
+  // One query for every ring: each new query costs a style lookup.
+  reducedMotion ??= window.matchMedia?.('(prefers-reduced-motion: reduce)');
+  return !reducedMotion?.matches;
+}
+
 /**
  * A circular progress indicator (radius 30, line 5) in the brand colour over a light track, with
  * a text in its centre. It fills from empty when first shown.
@@ -52,28 +63,34 @@ const turn = (degrees: number): CSSProperties => ({ transform: `rotate(${degrees
 export function ProgressRing(props: ProgressRingProps) {
   const percent = Math.min(100, Math.max(0, Number.isFinite(props.value) ? props.value : 0));
   const degrees = percent * 3.6;
-  const halves = halfTurns(degrees);
   const size = radius * 2;
   const first = useRef<HTMLSpanElement>(null);
   const second = useRef<HTMLSpanElement>(null);
   // Only the value the ring was first shown with is animated, as a CSS animation would be.
   const [shownDegrees] = useState(degrees);
-  useLayoutEffect(() => {
-    const rotors = { first: first.current, second: second.current };
-    if (shownDegrees === 0 || Object.values(rotors).some((r) => typeof r?.animate !== 'function'))
-      return undefined;
-    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return undefined;
-    const frames = fillKeyframes(shownDegrees);
-    // The second half turns only for a fill past half the ring.
-    const turning = shownDegrees > 180 ? (['first', 'second'] as const) : (['first'] as const);
-    const animations = turning.map((half) =>
-      rotors[half]!.animate(
-        frames.map((f) => ({ offset: f.offset, transform: `rotate(${f[half]}deg)` })),
-        FILL_MS,
-      ),
-    );
-    return () => animations.forEach((animation) => animation.cancel());
-  }, [shownDegrees]);
+  // While on, the ring is drawn empty: its fill starts once that first frame is out, so a screen
+  // that mounts several rings at once does not set up their animations before it is painted.
+  const [filling, setFilling] = useState(() => shownDegrees !== 0 && fillMayAnimate());
+  const animations = useRef<Animation[]>([]);
+  useEffect(() => () => animations.current.forEach((animation) => animation.cancel()), []);
+  useEffect(() => {
+    if (!filling) return undefined;
+    return afterNextPaint(() => {
+      const rotors = { first: first.current, second: second.current };
+      const frames = fillKeyframes(shownDegrees);
+      // The second half turns only for a fill past half the ring.
+      const turning = shownDegrees > 180 ? (['first', 'second'] as const) : (['first'] as const);
+      animations.current = turning.flatMap((half) => {
+        const rotor = rotors[half];
+        return rotor
+          ? [rotor.animate(frames.map((f) => ({ offset: f.offset, transform: `rotate(${f[half]}deg)` })), FILL_MS)]
+          : [];
+      });
+      // Drawn under the running animation, which covers it until the fill has ended.
+      setFilling(false);
+    });
+  }, [filling, shownDegrees]);
+  const halves = filling ? halfTurns(0) : halfTurns(degrees);
   return (
     <div
       className="progress-ring"

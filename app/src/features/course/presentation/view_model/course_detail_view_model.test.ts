@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServerException } from '../../../../error/server_exception';
 import type { ChapterDetailListEntity } from '../../domain/entities/chapter_detail_list_entity';
 import type { CourseDetailEntity } from '../../domain/entities/course_detail_entity';
 import { NoticeLibraryComment } from '../../domain/entities/notice_library_comment';
 import { GetCourseDetailData } from '../../domain/use_cases/get_course_detail_data';
 import { chapterDetail, courseDetail } from '../../test_support/course_detail_json';
-import { CourseDetailViewModel } from './course_detail_view_model';
+import { CourseDetailViewModel, SLOW_REPLY_MS } from './course_detail_view_model';
 
 /** Waits until every pending promise callback has run (the chapters load in the background). */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -122,6 +122,42 @@ describe('CourseDetailViewModel', () => {
     vm.dispose();
     for (let i = 0; i < 6; i++) await settle();
     expect(log.requests).toEqual(['course:9', 'chapter:1']);
+  });
+
+  describe('while the chapters load', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('gathers replies that come back to back, and asks for a frame while a reply keeps it waiting', async () => {
+      vi.useFakeTimers();
+      // Chapter 2 answers late; the others at once.
+      const late: Array<() => void> = [];
+      const { useCase } = fakeUseCase({
+        course: () => Promise.resolve(courseDetail([1, 2, 3])),
+        chapter: (id) =>
+          id === 2
+            ? new Promise((resolve) => late.push(() => resolve(chapterDetail(id))))
+            : Promise.resolve(chapterDetail(id)),
+      });
+      const vm = new CourseDetailViewModel(useCase);
+      const paces: string[] = [];
+      vm.subscribe((pace) => paces.push(`${pace}:${vm.chapterDetails.length}`));
+      await vm.getCourseDetailData(9);
+      paces.length = 0; // the course's own load is drawn at once
+      await vi.advanceTimersByTimeAsync(SLOW_REPLY_MS - 1);
+      // Chapter 1 is in and chapter 2 asked for: nothing but gathered changes yet.
+      expect(vm.chapterDetails).toHaveLength(1);
+      expect(paces.filter((p) => !p.startsWith('burst'))).toEqual([]);
+
+      await vi.advanceTimersByTimeAsync(1);
+      expect(paces.at(-1)).toBe('frame:1');
+
+      late.forEach((answer) => answer());
+      await vi.advanceTimersByTimeAsync(SLOW_REPLY_MS * 4);
+      expect(vm.chapterDetails).toHaveLength(3);
+      // Chapter 3 came back at once: no further frame was asked for; the end is drawn at once.
+      expect(paces.filter((p) => p.startsWith('frame'))).toEqual(['frame:1']);
+      expect(paces.at(-1)).toBe('now:3');
+    });
   });
 
   it('selects chapters and lower-area tabs', () => {

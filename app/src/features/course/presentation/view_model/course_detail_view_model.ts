@@ -4,6 +4,13 @@ import type { CourseDetailEntity } from '../../domain/entities/course_detail_ent
 import { NoticeLibraryComment } from '../../domain/entities/notice_library_comment';
 import type { GetCourseDetailData } from '../../domain/use_cases/get_course_detail_data';
 
+/**
+ * A chapter reply that has kept the screen waiting this long lets it draw what has arrived so
+ * far: the drawing then fills time spent waiting on the network. Replies that come back to back
+ * are drawn together instead, since drawing between them would hold up the next request.
+ */
+export const SLOW_REPLY_MS = 25;
+
 /** A chapter's details, or `null` when loading them failed (the screen offers a retry). */
 export type ChapterDetailSlot = ChapterDetailListEntity | null;
 
@@ -63,10 +70,13 @@ export class CourseDetailViewModel extends BaseViewModel {
     this.clearErrors();
     this.setChapterBusy(position, true);
     let entry: ChapterDetailSlot;
+    const waiting = setTimeout(() => this.notifyListeners('frame'), SLOW_REPLY_MS);
     try {
       entry = await this.getCourseDetailDataUseCase.getChapterDetailListData(chapterId);
     } catch {
       entry = null;
+    } finally {
+      clearTimeout(waiting);
     }
     this.storeChapter(position, entry);
     this.setChapterBusy(position, false);
@@ -98,8 +108,9 @@ export class CourseDetailViewModel extends BaseViewModel {
 
   /**
    * While the chapters load one after another, their changes are gathered (the course itself
-   * included: it is in before the first chapter is requested); the rest (the end of the loading,
-   * a retry, the student's taps) is drawn at once.
+   * included: it is in before the first chapter is requested) and drawn while a reply is slow to
+   * come (`SLOW_REPLY_MS`), or at the screen's burst interval; the rest (the end of the loading, a
+   * retry, the student's taps) is drawn at once.
    */
   protected override redrawPace(): RedrawPace {
     return this.loadingChapters ? 'burst' : 'now';

@@ -16,11 +16,12 @@ import { syllabusTarget } from './syllabus_target';
 import './course_detail_view.css';
 
 /**
- * While the chapters load, the screen redraws at most five times a second. On a fast connection
- * the thirty chapters of a course are in within a fifth of a second and the screen is drawn once;
- * on a slow one it fills in as they arrive.
+ * While the chapters load, the screen draws what has arrived whenever a reply keeps it waiting,
+ * and at least once a second. On a fast connection the thirty chapters of a course come back to
+ * back and are drawn once, at the end: a draw between two of them would only hold up the next
+ * request. On a slow one the screen fills in while it waits for each reply.
  */
-const BURST_INTERVAL = 200;
+const BURST_INTERVAL = 1000;
 
 /** A course's lecture information and its chapters, which load one after another in the background. */
 export function CourseDetailView(props: { course: CourseEntity }) {
