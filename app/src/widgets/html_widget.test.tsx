@@ -65,6 +65,15 @@ describe('sanitizeHtml', () => {
     else expect(element.getAttribute('style')).toContain(kept);
   });
 
+  it.each(['<frameset><frame src="https://example.com"></frameset>', '<html><frameset cols="50%"></frameset></html>'])(
+    'gives nothing for a frameset page, %s, where the sanitiser has no body to hand back',
+    (html) => {
+      expect(sanitizeHtml(html).childNodes).toHaveLength(0);
+      const { container } = render(<HtmlWidget html={html} />);
+      expect(container.querySelector('.html-widget')?.childNodes).toHaveLength(0);
+    },
+  );
+
   it('keeps formatting, lists, tables, ordinary links and data: pictures', () => {
     const result = clean(
       '<p><b>bold</b> <strong>strong</strong> <i>it</i> <u>under</u></p>' +

@@ -55,7 +55,10 @@ function dropPosition(element: HTMLElement): void {
  * The nodes belong to a document without a window (pictures in it load once they are placed).
  */
 export function sanitizeHtml(html: string): DocumentFragment {
-  return purifier.sanitize(html) as unknown as DocumentFragment;
+  // A text whose frameset takes the body's place leaves the sanitiser no body to hand back: it
+  // returns null, and there is nothing to show.
+  const cleaned = purifier.sanitize(html) as unknown as DocumentFragment | null;
+  return cleaned ?? document.createDocumentFragment();
 }
 
 /**
