@@ -3,7 +3,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { deserialize, FormatException, MAX_DEPTH } from './deserialize';
+import { deserialize, FormatException, MAX_DEPTH, readQuickly, readStrictly } from './deserialize';
 import { JsonNumber, JsonObject, type JsonValue } from './json_value';
 
 /** The plain JavaScript value `JSON.parse` would give for a read value. */
@@ -11,6 +11,14 @@ function toPlain(value: JsonValue): unknown {
   if (value instanceof JsonNumber) return value.value;
   if (Array.isArray(value)) return value.map(toPlain);
   if (value instanceof JsonObject) return Object.fromEntries(value.entries.map(([k, v]) => [k, toPlain(v)]));
+  return value;
+}
+
+/** A read value with every number's text and every object's members in order, for comparing two reads. */
+function written(value: JsonValue): unknown {
+  if (value instanceof JsonNumber) return { number: value.text };
+  if (Array.isArray(value)) return value.map(written);
+  if (value instanceof JsonObject) return { members: value.entries.map(([k, v]) => [k, written(v)]) };
   return value;
 }
 
@@ -72,6 +80,19 @@ describe('JSONTestSuite', () => {
     expect(toPlain(deserialize(bytes))).toEqual(JSON.parse(new TextDecoder().decode(bytes)));
   });
 
+  it('reads every accepted case on the quick path as the strict reader does, or leaves it to that reader', () => {
+    let quick = 0;
+    for (const name of [...named('y_'), ...named('i_').filter((n) => !invalidUtf8.has(n))]) {
+      const text = new TextDecoder().decode(read(name));
+      const value = readQuickly(text);
+      if (value === undefined) continue;
+      quick++;
+      expect(written(value), name).toEqual(written(readStrictly(text)));
+    }
+    // Most cases are ordinary documents, which the quick path does read.
+    expect(quick).toBeGreaterThan(80);
+  });
+
   it.each(named('n_'))('refuses %s', (name) => {
     expect(() => deserialize(read(name))).toThrow(FormatException);
   });
@@ -124,6 +145,58 @@ describe('deserialize keeps what JSON.parse loses', () => {
     expect(value.get('k39')).toEqual(new JsonNumber('39'));
     expect(value.get('k3')).toBe('last');
     expect(value.get('k40')).toBeUndefined();
+  });
+});
+
+describe('the quick path', () => {
+  it.each([
+    ['a record', '{"id": 7, "name": "Ann", "score": 50.0, "tags": ["a", "b"], "next": null, "ok": true}'],
+    ['numbers as written', '[1.0, 1e0, -0, 0.5E-3, 12345678901234567890, -1e400]'],
+    ['nested lists and objects', '{"a": [{"b": {"c": [[], {}]}}], "d": {}}'],
+    ['texts with escaped quotes and backslashes', '{"a": "x\\"", "b": "\\\\", "c": "say \\"hi\\"", "d": "\\u00e9"}'],
+    ['names with digits among other characters', '{"a1": 1, "1a": 2, "-1": 3, "1.5": 4}'],
+    ['a number alone', ' 42 '],
+    ['nesting at the limit', '['.repeat(MAX_DEPTH) + ']'.repeat(MAX_DEPTH)],
+  ])('reads %s as the strict reader does', (_, text) => {
+    const value = readQuickly(text);
+    expect(value).toBeDefined();
+    expect(written(value!)).toEqual(written(readStrictly(text)));
+  });
+
+  it.each([
+    ['a name written twice', '{"a": 1, "b": 2, "a": 3}'],
+    ['a name written twice in a nested object', '[{"x": {"k": 1, "k": 1}}]'],
+    ['names of digits only, which JSON.parse moves to the front', '{"2": "b", "1": "a"}'],
+    ['a name written with an escape', '{"\\u0031": 1, "a": 2}'],
+    ['"__proto__"', '{"__proto__": {"a": 1}}'],
+    ['nesting past the limit', '['.repeat(MAX_DEPTH + 1) + ']'.repeat(MAX_DEPTH + 1)],
+    ['text that is not JSON', '{"a": 1,}'],
+  ])('leaves %s to the strict reader', (_, text) => {
+    expect(readQuickly(text)).toBeUndefined();
+    // …which gives the written members (or its own failure), not what JSON.parse keeps.
+    let strict: unknown;
+    try {
+      strict = written(readStrictly(text));
+    } catch (e) {
+      strict = e;
+    }
+    let read: unknown;
+    try {
+      read = written(deserialize(text));
+    } catch (e) {
+      read = e;
+    }
+    expect(read).toEqual(strict);
+  });
+
+  it('reads any JSON text as the strict reader does, or leaves it to that reader', () => {
+    fc.assert(
+      fc.property(fc.json({ maxDepth: 4 }), (text) => {
+        const value = readQuickly(text);
+        return value === undefined || JSON.stringify(written(value)) === JSON.stringify(written(readStrictly(text)));
+      }),
+      { numRuns: 300 },
+    );
   });
 });
 

@@ -33,7 +33,166 @@ export const MAX_DEPTH = 512;
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 export function deserialize(input: Uint8Array | ArrayBuffer | string): JsonValue {
-  return new Reader(decodeJsonText(input)).readDocument();
+  const text = decodeJsonText(input);
+  return readQuickly(text) ?? readStrictly(text);
+}
+
+/** The strict reader alone: what `deserialize` gives for the text, read character by character. */
+export function readStrictly(text: string): JsonValue {
+  return new Reader(text).readDocument();
+}
+
+/**
+ * The usual reply read with the browser's `JSON.parse` and one scan of the text for what that
+ * loses: each number's written text, in written order. Undefined, for the strict reader to read
+ * (and to describe any fault), wherever the two could differ: text that is not JSON, nesting past
+ * the strict limit, or a member name that `JSON.parse` would move or merge (a name of digits only,
+ * a name written with an escape, "__proto__", a name written twice in one object).
+ */
+export function readQuickly(text: string): JsonValue | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  const written = scanWrittenForm(text);
+  if (written === undefined) return undefined;
+  const builder = new QuickBuilder(written);
+  const value = builder.build(parsed);
+  return value !== undefined && builder.usedAll() ? value : undefined;
+}
+
+interface WrittenForm {
+  /** Every number's text, in written order. */
+  numbers: string[];
+  /** Every object's number of members, in the order the objects open. */
+  memberCounts: number[];
+}
+
+/**
+ * Scans text that `JSON.parse` has accepted. Undefined where the quick path must give up (see
+ * `readQuickly`); a name written twice shows as a member count that `JSON.parse` does not keep.
+ */
+function scanWrittenForm(s: string): WrittenForm | undefined {
+  const numbers: string[] = [];
+  const memberCounts: number[] = [];
+  // Per open container, by depth: the index of its member count, or -1 for a list.
+  const counting: number[] = [];
+  let depth = 0;
+  let expectingName = false;
+  const end = s.length;
+  let pos = 0;
+  while (pos < end) {
+    const c = s.charCodeAt(pos);
+    if (c === QUOTE) {
+      const close = closingQuote(s, pos + 1);
+      if (expectingName) {
+        if (!plainName(s, pos + 1, close)) return undefined;
+        memberCounts[counting[depth]]++;
+        expectingName = false;
+      }
+      pos = close + 1;
+    } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+      if (++depth > MAX_DEPTH) return undefined;
+      if (c === OPEN_BRACE) {
+        counting[depth] = memberCounts.length;
+        memberCounts.push(0);
+        expectingName = true;
+      } else {
+        counting[depth] = -1;
+      }
+      pos++;
+    } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+      depth--;
+      expectingName = false;
+      pos++;
+    } else if (c === COMMA) {
+      expectingName = counting[depth] >= 0;
+      pos++;
+    } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
+      const start = pos;
+      do pos++;
+      while (pos < end && isNumberCharacter(s.charCodeAt(pos)));
+      numbers.push(s.slice(start, pos));
+    } else {
+      // Blanks, the colon, and the letters of true, false and null.
+      pos++;
+    }
+  }
+  return { numbers, memberCounts };
+}
+
+function isNumberCharacter(c: number): boolean {
+  return (c >= ZERO && c <= NINE) || c === DOT || c === 0x65 || c === 0x45 || c === PLUS || c === MINUS;
+}
+
+/** The position of the quote that ends the text starting at `from` (the text is valid JSON). */
+function closingQuote(s: string, from: number): number {
+  let close = s.indexOf('"', from);
+  // A quote after an odd number of backslashes is escaped.
+  for (;;) {
+    let slashes = 0;
+    while (s.charCodeAt(close - 1 - slashes) === BACKSLASH) slashes++;
+    if (slashes % 2 === 0) return close;
+    close = s.indexOf('"', close + 1);
+  }
+}
+
+/** A member name that `JSON.parse` keeps in written order under its written text. */
+function plainName(s: string, start: number, end: number): boolean {
+  let digitsOnly = end > start;
+  for (let pos = start; pos < end; pos++) {
+    const c = s.charCodeAt(pos);
+    if (c === BACKSLASH) return false;
+    if (c < ZERO || c > NINE) digitsOnly = false;
+  }
+  return !digitsOnly && !(end - start === 9 && s.startsWith('__proto__', start));
+}
+
+/** Builds the strict reader's values from `JSON.parse`'s, taking the numbers' texts in order. */
+class QuickBuilder {
+  private nextNumber = 0;
+  private nextObject = 0;
+
+  constructor(private readonly written: WrittenForm) {}
+
+  /** The value; undefined where the parsed value and the scan disagree. */
+  build(value: unknown): JsonValue | undefined {
+    if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
+    if (typeof value === 'number') {
+      const text = this.written.numbers[this.nextNumber++];
+      return text !== undefined && Number(text) === value ? new JsonNumber(text) : undefined;
+    }
+    if (Array.isArray(value)) {
+      const items: JsonValue[] = new Array<JsonValue>(value.length);
+      for (let i = 0; i < value.length; i++) {
+        const item = this.build(value[i]);
+        if (item === undefined) return undefined;
+        items[i] = item;
+      }
+      return items;
+    }
+    const obj = value as Record<string, unknown>;
+    const names = Object.keys(obj);
+    // Fewer names than were written: one was written twice, and JSON.parse kept only the last.
+    if (names.length !== this.written.memberCounts[this.nextObject++]) return undefined;
+    const members: JsonValue[] = new Array<JsonValue>(names.length * 2);
+    for (let i = 0; i < names.length; i++) {
+      const member = this.build(obj[names[i]]);
+      if (member === undefined) return undefined;
+      members[2 * i] = names[i];
+      members[2 * i + 1] = member;
+    }
+    return JsonObject.fromMembers(members);
+  }
+
+  /** Whether every number and object the scan found was built. */
+  usedAll(): boolean {
+    return (
+      this.nextNumber === this.written.numbers.length && this.nextObject === this.written.memberCounts.length
+    );
+  }
 }
 
 /**
