@@ -171,6 +171,8 @@ describe('the quick path', () => {
     ['"__proto__"', '{"__proto__": {"a": 1}}'],
     ['nesting past the limit', '['.repeat(MAX_DEPTH + 1) + ']'.repeat(MAX_DEPTH + 1)],
     ['text that is not JSON', '{"a": 1,}'],
+    ['an unterminated text', '{"a": "b'],
+    ['a closing brace first', '}{"a": 1}'],
   ])('leaves %s to the strict reader', (_, text) => {
     expect(readQuickly(text)).toBeUndefined();
     // …which gives the written members (or its own failure), not what JSON.parse keeps.

@@ -50,14 +50,15 @@ export function readStrictly(text: string): JsonValue {
  * a name written with an escape, "__proto__", a name written twice in one object).
  */
 export function readQuickly(text: string): JsonValue | undefined {
+  // The scan comes first: it gives up at the first such name, before the text is parsed twice.
+  const written = scanWrittenForm(text);
+  if (written === undefined) return undefined;
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
     return undefined;
   }
-  const written = scanWrittenForm(text);
-  if (written === undefined) return undefined;
   const builder = new QuickBuilder(written);
   const value = builder.build(parsed);
   return value !== undefined && builder.usedAll() ? value : undefined;
@@ -71,8 +72,10 @@ interface WrittenForm {
 }
 
 /**
- * Scans text that `JSON.parse` has accepted. Undefined where the quick path must give up (see
- * `readQuickly`); a name written twice shows as a member count that `JSON.parse` does not keep.
+ * Scans the text for the numbers' texts and the objects' member counts. Undefined where the quick
+ * path must give up (see `readQuickly`); a name written twice shows as a member count that
+ * `JSON.parse` does not keep. What it finds in text that is not JSON is never used: `JSON.parse`
+ * refuses that text next.
  */
 function scanWrittenForm(s: string): WrittenForm | undefined {
   const numbers: string[] = [];
@@ -87,8 +90,9 @@ function scanWrittenForm(s: string): WrittenForm | undefined {
     const c = s.charCodeAt(pos);
     if (c === QUOTE) {
       const close = closingQuote(s, pos + 1);
+      if (close < 0) return undefined;
       if (expectingName) {
-        if (!plainName(s, pos + 1, close)) return undefined;
+        if (!plainName(s, pos + 1, close) || !(counting[depth] >= 0)) return undefined;
         memberCounts[counting[depth]]++;
         expectingName = false;
       }
@@ -104,7 +108,7 @@ function scanWrittenForm(s: string): WrittenForm | undefined {
       }
       pos++;
     } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
-      depth--;
+      if (--depth < 0) return undefined;
       expectingName = false;
       pos++;
     } else if (c === COMMA) {
@@ -127,11 +131,12 @@ function isNumberCharacter(c: number): boolean {
   return (c >= ZERO && c <= NINE) || c === DOT || c === 0x65 || c === 0x45 || c === PLUS || c === MINUS;
 }
 
-/** The position of the quote that ends the text starting at `from` (the text is valid JSON). */
+/** The position of the quote that ends the text starting at `from`; -1 when there is none. */
 function closingQuote(s: string, from: number): number {
   let close = s.indexOf('"', from);
   // A quote after an odd number of backslashes is escaped.
   for (;;) {
+    if (close < 0) return -1;
     let slashes = 0;
     while (s.charCodeAt(close - 1 - slashes) === BACKSLASH) slashes++;
     if (slashes % 2 === 0) return close;
