@@ -16,6 +16,7 @@ export function createSignedInArea(): SignedInArea {
   const profileViewModel = buildProfileViewModel();
   return {
     profileViewModel,
-    participants: [profileSessionParticipant(profileViewModel), buildDashboardSessionParticipant()],
+    // The dashboard's summary first: the sign-in waits for it, and its request then leaves first.
+    participants: [buildDashboardSessionParticipant(), profileSessionParticipant(profileViewModel)],
   };
 }
