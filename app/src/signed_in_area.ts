@@ -16,7 +16,6 @@ export function createSignedInArea(): SignedInArea {
   const profileViewModel = buildProfileViewModel();
   return {
     profileViewModel,
-    // The dashboard's summary first: the sign-in waits for it, and its request then leaves first.
-    participants: [buildDashboardSessionParticipant(), profileSessionParticipant(profileViewModel)],
+    participants: [profileSessionParticipant(profileViewModel), buildDashboardSessionParticipant()],
   };
 }
