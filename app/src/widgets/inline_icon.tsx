@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef } from 'react';
-import { whenIdle } from '../utils/when_idle';
 import './inline_icon.css';
 
 const DATA_URL_PREFIX = 'data:image/svg+xml;utf8,';
@@ -15,7 +14,7 @@ export function iconMarkup(icon: string): string | undefined {
 /** Each icon's SVG parsed once; every use places a copy, which is cheaper than parsing it again. */
 const parsedIcons = new Map<string, DocumentFragment>();
 
-function parsedIcon(markup: string): DocumentFragment {
+function iconCopy(markup: string): Node {
   let parsed = parsedIcons.get(markup);
   if (!parsed) {
     const template = document.createElement('template');
@@ -23,25 +22,7 @@ function parsedIcon(markup: string): DocumentFragment {
     parsed = template.content;
     parsedIcons.set(markup, parsed);
   }
-  return parsed;
-}
-
-function iconCopy(markup: string): Node {
-  return parsedIcon(markup).cloneNode(true);
-}
-
-/**
- * Parses these icons the next time the browser is idle, so that the first frame that draws them
- * only places copies. A screen's module asks for the icons of its first frame when it loads,
- * which is before it is shown (the shell's code, say, loads while the login form is filled in).
- */
-export function prepareIcons(icons: readonly string[]): void {
-  whenIdle(() => {
-    for (const icon of icons) {
-      const markup = iconMarkup(icon);
-      if (markup !== undefined) parsedIcon(markup);
-    }
-  });
+  return parsed.cloneNode(true);
 }
 
 /**

@@ -4,7 +4,6 @@ import type { NoticeEntity } from '../../../../records/notice_entity';
 import { useNetworkStatus } from '../../../../services/network_status';
 import { useValueAfterPaint } from '../../../../utils/use_value_after_paint';
 import { useViewModel } from '../../../../utils/use_view_model';
-import { prepareIcons } from '../../../../widgets/inline_icon';
 import { ScreenBody } from '../../../../widgets/screen_body';
 import type { DashboardEntity } from '../../domain/entities/dashboard_entity';
 import { buildDashboardViewModel } from '../dashboard_builders';
@@ -22,8 +21,6 @@ const symbols: Readonly<Record<'courses' | 'chapters' | 'assignments', CounterSy
   chapters: { icon: bookOutline, color: '#2196F3', background: 'rgb(68 138 255 / 20%)' },
   assignments: { icon: clipboardOutline, color: '#03A9F4', background: 'rgb(96 125 139 / 10%)' },
 };
-// The counters are the shell's first frame after sign-in.
-prepareIcons(Object.values(symbols).map((symbol) => symbol.icon));
 
 /**
  * The body of the signed-in shell: counters, unfinished work, notices and forum threads. It is

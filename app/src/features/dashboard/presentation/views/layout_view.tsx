@@ -1,7 +1,6 @@
 import { calendarOutline, menu } from 'ionicons/icons';
 import { useId, useRef, useState } from 'react';
 import { ErrorView } from '../../../../widgets/error_view';
-import { prepareIcons } from '../../../../widgets/inline_icon';
 import { useBackClosable } from '../../../../services/use_back_closable';
 import { useIsTopPage } from '../../../../services/use_navigation';
 import { useValueAfterPaint } from '../../../../utils/use_value_after_paint';
@@ -15,9 +14,6 @@ import type { LayoutViewModel } from '../view_model/layout_view_model';
 import { DashboardView } from './dashboard_view';
 import { LayoutDrawer } from './layout_drawer';
 import './layout_view.css';
-
-// The title bar's icons, drawn in the shell's first frame.
-prepareIcons([menu, calendarOutline]);
 
 /**
  * The signed-in shell: the title bar with the centre's name and the calendar button, the side
