@@ -132,7 +132,7 @@ function isNumberCharacter(c: number): boolean {
 }
 
 /** The position of the quote that ends the text starting at `from`; -1 when there is none. */
-function closingQuote(s: string, from: number): number {
+export function closingQuote(s: string, from: number): number {
   let close = s.indexOf('"', from);
   // A quote after an odd number of backslashes is escaped.
   for (;;) {

@@ -1,4 +1,4 @@
-import { deserialize, MAX_DEPTH } from '../../../../utils/deserialize';
+import { closingQuote, deserialize, MAX_DEPTH } from '../../../../utils/deserialize';
 import { asObject } from '../../../../utils/record_kit';
 import { ContentViewerDataEntity } from '../../domain/entities/content_viewer_data_entity';
 import type { ContentViewerPagesEntity } from '../../domain/entities/content_viewer_pages_entity';
@@ -116,7 +116,6 @@ interface WrittenForm {
 }
 
 const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
 const COMMA = 0x2c;
 const COLON = 0x3a;
 const OPEN_BRACE = 0x7b;
@@ -185,18 +184,6 @@ function scanDocument(s: string): WrittenForm | undefined {
     pos++;
   }
   return result;
-}
-
-/** The position of the quote that ends the text starting at `from`. */
-function closingQuote(s: string, from: number): number {
-  let close = s.indexOf('"', from);
-  // A quote after an odd number of backslashes is escaped.
-  for (;;) {
-    let slashes = 0;
-    while (s.charCodeAt(close - 1 - slashes) === BACKSLASH) slashes++;
-    if (slashes % 2 === 0) return close;
-    close = s.indexOf('"', close + 1);
-  }
 }
 
 // Blanks, the colon, blanks and a number's text; the text is valid JSON, so the number is too.
