@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { BackNavigation } from '../platform/back_navigation';
 import { lazyPage } from '../widgets/lazy_page';
@@ -76,5 +77,38 @@ describe('Navigator', () => {
     await expect(Flaky.preload()).resolves.toBeUndefined();
     expect(Flaky.loaded).toBe(true);
     expect(attempts).toBe(2);
+  });
+
+  it('hides a page taken off the stack at once and unmounts it once the next frame is out', async () => {
+    const service = new NavigationService(quietBack, 'loginView');
+    let unmounted = 0;
+    function Screen(props: { name: string }) {
+      useEffect(() => () => void unmounted++, []);
+      return <p>{props.name}</p>;
+    }
+    const { container } = render(<Navigator service={service} build={(page) => <Screen name={page.name} />} />);
+    const login = container.querySelector('[data-route="loginView"]');
+
+    act(() => void service.navigateToAndRemoveAll('layoutView'));
+    expect(topRoute(container)).toBe('layoutView');
+    // Still the same element, kept out of sight and out of reach until the frame is drawn.
+    expect(container.querySelector('[data-route="loginView"]')).toBe(login);
+    expect(login?.classList.contains('nav-page-top')).toBe(false);
+    expect(login?.getAttribute('aria-hidden')).toBe('true');
+    expect(login?.hasAttribute('inert')).toBe(true);
+    expect(unmounted).toBe(0);
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(container.querySelector('[data-route="loginView"]')).toBeNull();
+    expect(unmounted).toBe(1);
+    expect(topRoute(container)).toBe('layoutView');
+
+    // A page popped off the stack leaves the same way, and the page below is on top at once.
+    act(() => void service.navigateToAndBack('profile'));
+    act(() => service.goBack());
+    expect(topRoute(container)).toBe('layoutView');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(container.querySelectorAll('.nav-page')).toHaveLength(1);
+    expect(unmounted).toBe(2);
   });
 });

@@ -1,5 +1,6 @@
 import { memo, useMemo, useSyncExternalStore, type ReactElement } from 'react';
 import type { NavigationService, PageEntry } from './navigation_service';
+import { afterNextPaint } from '../utils/after_next_paint';
 import { PageKeyContext } from './page_context';
 import './navigator.css';
 
@@ -12,21 +13,41 @@ export type PreparePage = (page: PageEntry) => Promise<void> | undefined;
  */
 const PREPARE_WAIT_MS = 250;
 
+/** What the navigator draws: the stack, and the pages that have just left it. */
+interface DrawnStack {
+  readonly pages: readonly PageEntry[];
+  /**
+   * Pages taken off the stack, kept hidden until the next frame has been painted: taking a whole
+   * page's elements out of the document (the login page at sign-in) would otherwise hold back the
+   * arriving page's first frame.
+   */
+  readonly leaving: readonly PageEntry[];
+}
+
 /**
  * The stack as drawn: a change is drawn once `prepare` has loaded what its pages need (or failed,
  * or taken too long), so that an arriving page is drawn complete instead of as a spinner first.
  * Until then the page below stays on screen.
  */
 function preparedStack(service: NavigationService, prepare: PreparePage | undefined) {
-  let shown = service.stack;
+  let drawn: DrawnStack = { pages: service.stack, leaving: [] };
   let latest = 0;
+  let cancelDrop: (() => void) | undefined;
   const subscribe = (onChange: () => void) => {
+    const dropLeaving = () => {
+      cancelDrop = undefined;
+      drawn = { pages: drawn.pages, leaving: [] };
+      onChange();
+    };
     const update = () => {
       const stack = service.stack;
       const ticket = ++latest;
       const show = () => {
-        if (ticket !== latest || shown === stack) return;
-        shown = stack;
+        if (ticket !== latest || drawn.pages === stack) return;
+        const kept = new Set(stack.map((page) => page.key));
+        const left = [...drawn.leaving, ...drawn.pages].filter((page) => !kept.has(page.key));
+        drawn = { pages: stack, leaving: left };
+        if (left.length > 0) cancelDrop ??= afterNextPaint(dropLeaving);
         onChange();
       };
       const pending = prepare ? stack.flatMap((page) => prepare(page) ?? []) : [];
@@ -40,14 +61,19 @@ function preparedStack(service: NavigationService, prepare: PreparePage | undefi
     };
     // A change between the render and this subscription is drawn too.
     update();
-    return service.subscribe(update);
+    const unsubscribe = service.subscribe(update);
+    return () => {
+      unsubscribe();
+      cancelDrop?.();
+      cancelDrop = undefined;
+    };
   };
-  return { subscribe, snapshot: () => shown };
+  return { subscribe, snapshot: () => drawn };
 }
 
 /**
  * Draws the page stack. Every page stays mounted while covered, so it keeps its state; only the
- * top page is visible. A page that arrives slides in from the right, once `prepare` (when given)
+ * top page is visible. A page taken off the stack is hidden at once and unmounted a frame later. A page that arrives slides in from the right, once `prepare` (when given)
  * has loaded its code.
  */
 export function Navigator(props: {
@@ -57,11 +83,15 @@ export function Navigator(props: {
 }) {
   const { service, build, prepare } = props;
   const store = useMemo(() => preparedStack(service, prepare), [service, prepare]);
-  const stack = useSyncExternalStore(store.subscribe, store.snapshot);
+  const { pages, leaving } = useSyncExternalStore(store.subscribe, store.snapshot);
   return (
     <div className="nav-stack">
-      {stack.map((page, index) => (
-        <NavPage key={page.key} page={page} top={index === stack.length - 1} build={build} />
+      {/*
+       * One list, so that a page moving from the stack to the leaving ones keeps its elements; the
+       * leaving ones last, where they already were (hidden, they cover nothing).
+       */}
+      {[...pages, ...leaving].map((page) => (
+        <NavPage key={page.key} page={page} top={page === pages[pages.length - 1]} build={build} />
       ))}
     </div>
   );
