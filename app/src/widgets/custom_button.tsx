@@ -1,8 +1,9 @@
+import type { MouseEvent } from 'react';
 import './custom_button.css';
 
 export interface CustomButtonProps {
-  /** Without it, a "submit" button only submits its form. */
-  onClick?: () => void;
+  /** Without it, a "submit" button only submits its form (unless the handler prevents that). */
+  onClick?: (event: MouseEvent<HTMLButtonElement>) => void;
   label: string;
   /** The fill; black when none is given. */
   backgroundColor?: string;

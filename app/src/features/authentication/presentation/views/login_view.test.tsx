@@ -116,9 +116,13 @@ describe('LoginView', () => {
     const page = renderLogin();
     await userEvent.type(page.username(), 'student1');
     await userEvent.type(page.password(), 'secret');
+    const submitted = vi.fn();
+    page.signIn().closest('form')?.addEventListener('submit', submitted);
     await userEvent.click(page.signIn());
 
+    // Sent from the tap itself, once: the form is not submitted on top of it.
     expect(fakeLogin.sent).toEqual([{ username: 'student1', password: 'secret' }]);
+    expect(submitted).not.toHaveBeenCalled();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Sign In' })).not.toBeInTheDocument();
     expect(document.activeElement).toBe(document.body);

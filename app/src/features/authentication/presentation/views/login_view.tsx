@@ -117,6 +117,13 @@ function LoginBody(props: { vm: LoginViewModel }) {
                 backgroundColor={AppColors.brand}
                 verticalSpace={14}
                 type="submit"
+                // The sign-in starts on the click itself (Enter in a field clicks this button too):
+                // the form's own submission would run a second event dispatch before the request
+                // goes out.
+                onClick={(event) => {
+                  event.preventDefault();
+                  signIn();
+                }}
               />
             )}
           </div>
