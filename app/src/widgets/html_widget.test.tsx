@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { HtmlWidget, sanitizeHtml } from './html_widget';
+import { HtmlWidget, plainFormatting, purified, sanitizeHtml } from './html_widget';
 
 /** Sanitises and places the result, so the checks look at what the page would hold. */
 function clean(html: string): HTMLElement {
@@ -68,6 +68,7 @@ describe('sanitizeHtml', () => {
   it.each(['<frameset><frame src="https://example.com"></frameset>', '<html><frameset cols="50%"></frameset></html>'])(
     'gives nothing for a frameset page, %s, where the sanitiser has no body to hand back',
     (html) => {
+      expect(purified(html).childNodes).toHaveLength(0);
       expect(sanitizeHtml(html).childNodes).toHaveLength(0);
       const { container } = render(<HtmlWidget html={html} />);
       expect(container.querySelector('.html-widget')?.childNodes).toHaveLength(0);
@@ -88,6 +89,55 @@ describe('sanitizeHtml', () => {
     expect(result.querySelector('td')!.getAttribute('style')).toBe('color: red');
     expect(result.querySelector('a')!.getAttribute('href')).toBe('https://example.com/rules');
     expect(result.querySelector('img')!.getAttribute('src')).toBe('data:image/png;base64,iVBORw0KGgo=');
+  });
+});
+
+describe('plain formatting, taken as parsed', () => {
+  const written = (fragment: DocumentFragment) => {
+    const holder = document.createElement('div');
+    holder.replaceChildren(fragment);
+    return holder.innerHTML;
+  };
+
+  it.each([
+    [
+      'a lesson text',
+      '<h3>Step 1 of 40</h3><p>An if statement: <code>if score &gt;= 40: print("pass")</code></p>',
+    ],
+    ['text alone, with entities', 'a &amp; b &lt;script&gt; c'],
+    ['blanks around the elements', '\n  <p>one</p>\n  <p>two</p>\n'],
+    ['paragraphs the parser closes', '<p>one<p>two<div>three</div>four'],
+    ['a list left open', '<ul><li>one<li>two'],
+    ['misnested emphasis', '<b><i>both</b> italic</i>'],
+    ['a preformatted block after a line break', '<pre>\nfirst\nsecond</pre><br><hr>'],
+    ['nothing', ''],
+    ['page tags, which the parser drops', '<html><body><p>hi</p></body></html>'],
+    ['a frameset, which leaves nothing', '<frameset><frame src="https://example.com"></frameset>'],
+  ])('%s: gives what the sanitiser gives', (_, html) => {
+    const plain = plainFormatting(html);
+    expect(plain).toBeDefined();
+    expect(written(plain!)).toBe(written(purified(html)));
+  });
+
+  it.each([
+    ['an attribute', '<p class="note">hi</p>'],
+    ['an event handler', '<b onmouseover="alert(1)">hi</b>'],
+    ['a link', '<a href="https://example.com">hi</a>'],
+    ['a picture', '<img src="x.png">'],
+    ['a comment', '<!-- note --><p>hi</p>'],
+    ['a table', '<table><tr><td>hi</td></tr></table>'],
+    ['table parts alone', '<tr><td>hi</td></tr>'],
+    ['SVG', '<svg><p>hi</p></svg>'],
+    ['MathML', '<math><mi>x</mi></math>'],
+    ['a script', '<p>hi</p><script>window.hacked = 1</script>'],
+    ['a style sheet', '<style>p { color: red }</style>'],
+    ['noscript', '<noscript><p>hi</p></noscript>'],
+    ['a template', '<template><p>hi</p></template>'],
+    ['a custom element', '<p-x>hi</p-x>'],
+    ['a title', '<title>t</title><p>hi</p>'],
+  ])('%s: goes through the sanitiser', (_, html) => {
+    expect(plainFormatting(html)).toBeUndefined();
+    expect(written(sanitizeHtml(html))).toBe(written(purified(html)));
   });
 });
 

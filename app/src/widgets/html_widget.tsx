@@ -55,11 +55,52 @@ function dropPosition(element: HTMLElement): void {
  * The nodes belong to a document without a window (pictures in it load once they are placed).
  */
 export function sanitizeHtml(html: string): DocumentFragment {
+  return plainFormatting(html) ?? purified(html);
+}
+
+/** `sanitizeHtml` through the sanitiser, whatever the text. */
+export function purified(html: string): DocumentFragment {
   // A text whose frameset takes the body's place leaves the sanitiser no body to hand back: it
   // returns null, and there is nothing to show.
   const cleaned = purifier.sanitize(html) as unknown as DocumentFragment | null;
   return cleaned ?? document.createDocumentFragment();
 }
+
+/**
+ * Formatting elements that hold only text and each other, parsed the same wherever they stand and
+ * kept whole by the sanitiser. (Tables are not among them: their parts are parsed differently at
+ * the top of a template than in a page's body.)
+ */
+const plainTags = new Set(
+  [
+    'P BR HR DIV SPAN H1 H2 H3 H4 H5 H6 BLOCKQUOTE PRE UL OL LI',
+    'B STRONG I EM U S SMALL SUB SUP MARK CODE KBD SAMP',
+  ]
+    .join(' ')
+    .split(' '),
+);
+
+/**
+ * The fragment when the text parses to nothing but text and plain formatting elements without a
+ * single attribute, as short lesson texts often are; undefined otherwise. Such a fragment cannot
+ * run, load or cover anything, and the sanitiser would hand back exactly these nodes, so it is
+ * taken as parsed. An inert template parses it without creating a document of its own, which is
+ * about half of the sanitiser's cost for a short text.
+ */
+export function plainFormatting(html: string): DocumentFragment | undefined {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  const content = template.content;
+  const walker = document.createTreeWalker(content, NodeFilter.SHOW_ALL);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node.nodeType === Node.TEXT_NODE) continue;
+    if (!(node instanceof Element) || node.namespaceURI !== HTML_NAMESPACE) return undefined;
+    if (!plainTags.has(node.tagName) || node.hasAttributes()) return undefined;
+  }
+  return content;
+}
+
+const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
 
 /**
  * An HTML text from the server, drawn inline with the browser's default styles. Links are inert
