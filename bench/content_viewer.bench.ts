@@ -10,6 +10,7 @@ import type { Page } from '@playwright/test';
 import type { BenchResult } from './support/bench_result';
 import { median, ms, startBenchServer } from './support/bench_server';
 import { withPhonePage } from './support/phone_page';
+import { settlePage } from './support/settle';
 import { appDir, buildWithAppConfig } from './support/vite_build';
 
 const COURSE_NAME = 'Introduction to Python Programming';
@@ -143,8 +144,14 @@ export async function run(): Promise<BenchResult & { name: 'content-viewer' }> {
         for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
           // Alternate which side goes first, so neither always runs on a warmer connection.
           const bareFirst = round % 2 === 0;
+          // Each side starts on the course detail at rest: what the viewer leaves running once
+          // it is closed (its page is unmounted after the next frame) would otherwise be charged
+          // to the side that comes next.
+          await settlePage(page);
           const bare1 = bareFirst ? await timeBareRequests(page, api) : 0;
+          if (bareFirst) await settlePage(page);
           const opened = await timeAppOpening(page);
+          if (!bareFirst) await settlePage(page);
           const bare = bareFirst ? bare1 : await timeBareRequests(page, api);
           if (round >= WARM_UP_ROUNDS) {
             appTimes.push(opened);
