@@ -2,12 +2,15 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { HtmlWidget, plainFormatting, purified, sanitizeHtml } from './html_widget';
 
-/** Sanitises and places the result, so the checks look at what the page would hold. */
-function clean(html: string): HTMLElement {
+/** Places the nodes as the widget does, so the checks look at what the page would hold. */
+function placed(fragment: DocumentFragment): HTMLElement {
   const holder = document.createElement('div');
-  holder.replaceChildren(sanitizeHtml(html));
+  holder.replaceChildren(fragment);
   return holder;
 }
+
+/** Sanitises and places the result. */
+const clean = (html: string) => placed(sanitizeHtml(html));
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -93,11 +96,7 @@ describe('sanitizeHtml', () => {
 });
 
 describe('plain formatting, taken as parsed', () => {
-  const written = (fragment: DocumentFragment) => {
-    const holder = document.createElement('div');
-    holder.replaceChildren(fragment);
-    return holder.innerHTML;
-  };
+  const written = (fragment: DocumentFragment) => placed(fragment).innerHTML;
 
   it.each([
     [
