@@ -1,3 +1,4 @@
+import { FileTooLargeError } from '../error/file_too_large';
 /** One HTTP exchange, as the data sources need it: status and raw body bytes. */
 export interface HttpRequest {
   /** Sent exactly as given ("Patch" stays mixed case). */
@@ -27,11 +28,44 @@ export async function sendHttpRequest(request: HttpRequest): Promise<HttpReply> 
   return { status: response.status, body: new Uint8Array(await response.arrayBuffer()) };
 }
 
-/** A plain GET without headers, for media files. Fails for any status but 200. */
-export async function downloadBytes(url: string): Promise<Uint8Array> {
+/**
+ * A plain GET without headers, for media files. Fails for any status but 200, and with
+ * `FileTooLargeError` as soon as the answer says or turns out to be longer than `maxBytes` (the
+ * rest is not read).
+ */
+export async function downloadBytes(url: string, maxBytes = Infinity): Promise<Uint8Array> {
   const response = await fetch(url, { credentials: 'omit' });
   if (response.status !== 200) {
     throw new Error(`Download failed with status ${response.status}`);
   }
-  return new Uint8Array(await response.arrayBuffer());
+  if (maxBytes === Infinity) return new Uint8Array(await response.arrayBuffer());
+  const told = Number(response.headers.get('content-length') ?? NaN);
+  if (told > maxBytes) {
+    await response.body?.cancel().catch(() => undefined);
+    throw new FileTooLargeError();
+  }
+  if (!response.body) return withinBound(new Uint8Array(await response.arrayBuffer()), maxBytes);
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (let read = await reader.read(); !read.done; read = await reader.read()) {
+    length += read.value.length;
+    if (length > maxBytes) {
+      await reader.cancel().catch(() => undefined);
+      throw new FileTooLargeError();
+    }
+    chunks.push(read.value);
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
+function withinBound(bytes: Uint8Array, maxBytes: number): Uint8Array {
+  if (bytes.length > maxBytes) throw new FileTooLargeError();
+  return bytes;
 }

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../services/locator';
 import { NavigationService } from '../services/navigation_service';
 import { renderWithConnectivity, settle } from '../test_support/connectivity';
+import { glbWithImages, pngHeader } from '../test_support/gltf_models';
 import { MemoryFiles } from '../test_support/memory_files';
 import { testNavigation } from '../test_support/navigation';
 import { ThreeDViewer } from './three_d_viewer';
@@ -61,6 +62,16 @@ describe('ThreeDViewer', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await settle();
     expect(modelViewer()).not.toBeNull();
+  });
+
+  it('says a model with a 16384² texture is too large to show, and stores nothing of it', async () => {
+    downloadBytes.mockResolvedValue(glbWithImages([pngHeader(16384, 16384)]));
+    renderWithConnectivity(<ThreeDViewer url="https://kez.example/media/model.glb" />);
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('This file is too large to show.');
+    expect(modelViewer()).toBeNull();
+    expect(memory.stored.size).toBe(0);
+    expect(downloadBytes).toHaveBeenCalledWith('https://kez.example/media/model.glb', 64 * 1024 * 1024);
   });
 
   it('says so when the file is not a model it can show, and downloads it again on Retry', async () => {

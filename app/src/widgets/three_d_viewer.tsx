@@ -1,7 +1,9 @@
 import { createElement, useEffect, useRef } from 'react';
 import { deviceFiles, type FileAddress } from '../platform/device_files';
+import { downloadBytes } from '../platform/http_transport';
 import { downloadToTemporary } from '../services/temporary_download';
 import { DownloadedFilePage } from './downloaded_file_page';
+import { checkModel, modelLimits, unreadableModelMessage } from './model_limits';
 import './three_d_viewer.css';
 
 interface Model {
@@ -10,10 +12,20 @@ interface Model {
   readonly forget: () => Promise<void>;
 }
 
+/** The model's bytes, stopped at the file limit and checked against the texture limits before they are stored. */
+async function downloadModel(url: string): Promise<Uint8Array> {
+  const bytes = await downloadBytes(url, modelLimits.fileBytes);
+  checkModel(bytes);
+  return bytes;
+}
+
 /** The model's file, downloaded into the temporary folder unless it is there, and the viewer's code. */
 async function loadModel(url: string): Promise<Model> {
   const files = deviceFiles();
-  const [stored] = await Promise.all([downloadToTemporary(url, files), import('@google/model-viewer')]);
+  const [stored] = await Promise.all([
+    downloadToTemporary(url, files, downloadModel),
+    import('@google/model-viewer'),
+  ]);
   const mimeType = stored.mimeType === 'application/octet-stream' ? 'model/gltf-binary' : stored.mimeType;
   return { address: await files.address(stored.file, mimeType), forget: () => files.remove(stored.file) };
 }
@@ -40,7 +52,7 @@ function ModelView(props: { model: Model; onFailure: (failure: unknown) => void 
     // A file that is not a model the viewer can read: say so, and forget the file.
     const failed = () => {
       void model.forget().catch(() => undefined);
-      onFailure(new Error('This model cannot be shown.'));
+      onFailure(new Error(unreadableModelMessage));
     };
     viewer.addEventListener('error', failed);
     return () => viewer.removeEventListener('error', failed);

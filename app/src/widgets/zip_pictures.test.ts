@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { craftedArchive, orderedZip, png } from '../test_support/zip_archives';
+import { FileTooLargeError } from '../error/file_too_large';
+import { craftedArchive, orderedZip, png, sharedBlobArchive } from '../test_support/zip_archives';
 import { archiveFiles, entryPath, pictureTypeOf } from './zip_pictures';
 
 const testData = resolve(dirname(fileURLToPath(import.meta.url)), '../../test_data/zips');
@@ -57,6 +58,23 @@ describe('archiveFiles', () => {
       ]),
     );
     expect(files.map((f) => f.path)).toEqual(['2', '1', 'b', '10']);
+  });
+
+  it('refuses, before unpacking, a few kilobytes whose 200 entries share one blob of 1 MiB', () => {
+    const zip = sharedBlobArchive(200, 1024 * 1024);
+    expect(zip.length).toBeLessThan(20_000);
+    expect(() => archiveFiles(zip)).toThrow(FileTooLargeError);
+  });
+
+  const MiB = 1024 * 1024;
+  it.each([
+    ['3 entries of 1 MiB within 3 entries and 3 MiB', 3, MiB, true],
+    ['4 entries past 3', 4, 1, false],
+    ['3 entries of 1 MiB and 1 byte past 3 MiB', 3, MiB + 1, false],
+  ])('with limits of its own: %s', (_, count, entryBytes, taken) => {
+    const unpack = () => archiveFiles(sharedBlobArchive(count, entryBytes), { entries: 3, bytes: 3 * MiB });
+    if (taken) expect(unpack().map((f) => f.bytes.length)).toEqual(Array(count).fill(entryBytes));
+    else expect(unpack).toThrow(FileTooLargeError);
   });
 
   it('fails on bytes that are not an archive', () => {

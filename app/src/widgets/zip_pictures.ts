@@ -1,4 +1,5 @@
 import { unzipSync } from 'fflate';
+import { FileTooLargeError } from '../error/file_too_large';
 
 /** One file taken out of an archive: its path inside the target folder and its bytes. */
 export interface ArchiveFile {
@@ -46,12 +47,51 @@ export function pictureTypeOf(bytes: Uint8Array): string | undefined {
   return signatures.find(([, matches]) => bytes.length >= 4 && matches(bytes))?.[0];
 }
 
+/** What a picture stack may hold: entries of its directory, and bytes once unpacked. */
+export interface ArchiveLimits {
+  readonly entries: number;
+  readonly bytes: number;
+}
+
+/**
+ * A stack of a few hundred phone photos fits well within these; an archive whose entries share one
+ * compressed blob, each unpacking to a megabyte, does not.
+ */
+export const archiveLimits: ArchiveLimits = { entries: 1000, bytes: 128 * 1024 * 1024 };
+
+/**
+ * Throws `FileTooLargeError` when the archive's central directory lists more entries than the
+ * limits allow, or entries whose unpacked sizes add up to more bytes. Only the directory is read:
+ * nothing is unpacked. (Unpacking never writes past an entry's listed size, so the listed sizes
+ * bound what it takes.) Bytes that are not a zip archive pass: reading them says so.
+ */
+export function checkArchiveSize(zip: Uint8Array, limits: ArchiveLimits = archiveLimits): void {
+  if (zip.length > limits.bytes) throw new FileTooLargeError();
+  let entries = 0;
+  let bytes = 0;
+  try {
+    unzipSync(zip, {
+      filter: (entry) => {
+        entries += 1;
+        // A stored entry is copied as it stands, a deflated one into a buffer of its listed size.
+        bytes += entry.compression === 0 ? entry.size : entry.originalSize;
+        if (entries > limits.entries || bytes > limits.bytes) throw new FileTooLargeError();
+        return false;
+      },
+    });
+  } catch (failure) {
+    if (failure instanceof FileTooLargeError) throw failure;
+  }
+}
+
 /**
  * The files of a zip archive in archive order: folder entries, entries under "__MACOSX" (the
  * resource forks macOS adds) and entries whose name would leave the target folder are left out.
- * Throws when the bytes are not a zip archive.
+ * Throws when the bytes are not a zip archive, and `FileTooLargeError`, before unpacking anything,
+ * when the archive is over the limits.
  */
-export function archiveFiles(zip: Uint8Array): ArchiveFile[] {
+export function archiveFiles(zip: Uint8Array, limits: ArchiveLimits = archiveLimits): ArchiveFile[] {
+  checkArchiveSize(zip, limits);
   // The filter sees the entries in archive order; the result's keys would not keep it (names
   // like "2" move to the front of an object).
   const order: Array<readonly [string, string]> = [];

@@ -6,7 +6,7 @@ import { NavigationService } from '../services/navigation_service';
 import { renderWithConnectivity, settle } from '../test_support/connectivity';
 import { MemoryFiles } from '../test_support/memory_files';
 import { testNavigation } from '../test_support/navigation';
-import { craftedArchive } from '../test_support/zip_archives';
+import { craftedArchive, sharedBlobArchive } from '../test_support/zip_archives';
 import { ZipViewer } from './zip_viewer';
 
 const files = vi.hoisted((): { current: unknown } => ({ current: undefined }));
@@ -68,6 +68,16 @@ describe('ZipViewer', () => {
     await settle();
     expect(screen.getAllByRole('img', { name: /^Picture/ })).toHaveLength(2);
     expect(downloadBytes).toHaveBeenCalledTimes(3);
+  });
+
+  it('says a stack over its limits is too large to show, and stores nothing of it', async () => {
+    downloadBytes.mockResolvedValue(sharedBlobArchive(1000, 1024 * 1024));
+    renderWithConnectivity(<ZipViewer url="https://kez.example/media/p.zip" />);
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('This file is too large to show.');
+    expect(screen.queryByRole('img', { name: /^Picture/ })).toBeNull();
+    expect(memory.stored.size).toBe(0);
+    expect(downloadBytes).toHaveBeenCalledWith('https://kez.example/media/p.zip', 128 * 1024 * 1024);
   });
 
   it('keeps the pictures while offline without downloading again, and releases them when closed', async () => {

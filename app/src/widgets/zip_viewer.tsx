@@ -3,7 +3,7 @@ import { documentOutline } from 'ionicons/icons';
 import { deviceFiles, type DeviceFile, type FileAddress } from '../platform/device_files';
 import { downloadBytes } from '../platform/http_transport';
 import { DownloadedFilePage } from './downloaded_file_page';
-import { archiveFiles } from './zip_pictures';
+import { archiveFiles, archiveLimits, checkArchiveSize } from './zip_pictures';
 import './zip_viewer.css';
 
 /** Where the last picture stack's archive is kept, in the documents folder. */
@@ -18,11 +18,13 @@ interface Stack {
 /**
  * Downloads the archive (always afresh), keeps it as "images.zip" in the documents folder,
  * extracts its files next to it and returns what the page shows. Nothing is extracted from an
- * archive that cannot be read.
+ * archive that cannot be read, and nothing at all is stored of one over the limits of a picture
+ * stack (its download is stopped at the limit of bytes, its directory read before it is stored).
  */
 export async function loadStack(url: string): Promise<Stack> {
   const files = deviceFiles();
-  const zip = await downloadBytes(url);
+  const zip = await downloadBytes(url, archiveLimits.bytes);
+  checkArchiveSize(zip);
   await files.write(archiveFile, zip);
   const extracted = archiveFiles(zip);
   const pictures: Array<{ path: string; address: FileAddress }> = [];
