@@ -120,3 +120,77 @@ test.describe('signing out', () => {
     expect(await profileStatus(page, token)).toBe(200);
   });
 });
+
+test.describe('HTML from the server stays inside its own box', () => {
+  // An open dialog over the whole screen, and a block pulled far up and left by its margins and
+  // raised by a transform: each would lie over the pop-up's Close button.
+  const coveringHtml = `<p>Read me</p>
+<dialog open style="inset: 0; z-index: 2147483647; width: 100vw; height: 100vh; margin: 0; background: red">Covered</dialog>
+<div style="margin: -2000px -2000px 0; width: 5000px; height: 3000px; background: blue; transform: translateZ(0); z-index: 2147483647">Covered too</div>
+<div popover="manual" style="inset: 0; width: 100vw; height: 100vh">Raised</div>`;
+
+  test("a notice's text cannot cover its pop-up's Close button", async ({ page }) => {
+    await page.route('**/api/v1.1/student/dashboard', async (route) => {
+      const response = await route.fetch();
+      const summary = (await response.json()) as {
+        notices: Array<{ message: string }>;
+        popup_notices: unknown[];
+      };
+      summary.popup_notices = [];
+      summary.notices[0].message = coveringHtml;
+      await route.fulfill({ response, json: summary });
+    });
+    await signIn(page, 'student1');
+    const view = topPage(page);
+    await view.getByRole('region', { name: 'Notices' }).getByRole('button').first().tap();
+    const popup = page.locator('ion-modal.notice-popup');
+    await expect(popup.locator('.html-widget')).toContainText('Read me');
+    const close = popup.getByRole('button', { name: 'Close' });
+    await expect(close).toBeVisible();
+    // What a tap at the middle of the button reaches is the button itself.
+    const reached = await close.evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && button.contains(hit);
+    });
+    expect(reached).toBe(true);
+    await close.tap();
+    await expect(popup).toHaveCount(0);
+  });
+
+  test("a lesson text cannot cover the page's link buttons below it", async ({ page }) => {
+    // A block as tall as a few screens, pulled up and over what follows it by its margins and
+    // raised by a transform.
+    const covering = `<div style="height: 3000px; margin: -1000px 0 -2000px; background: red; transform: translateZ(0)"></div>`;
+    await page.route('**/*', async (route) => {
+      if (route.request().resourceType() !== 'fetch') return route.fallback();
+      const response = await route.fetch();
+      const body = await response.text();
+      const lesson = '<h2>Welcome to Python</h2>';
+      if (!body.includes(lesson)) return route.fulfill({ response, body });
+      await route.fulfill({
+        response,
+        body: body.replace(lesson, lesson + JSON.stringify(covering).slice(1, -1)),
+      });
+    });
+    await signIn(page, 'student1');
+    await topPage(page)
+      .getByRole('button', { name: /^Enrolled Courses/ })
+      .click();
+    await topPage(page)
+      .getByRole('button', { name: new RegExp(`^${htmlSyllabusCourse}`) })
+      .click();
+    await expectRoute(page, 'courseDetailView');
+    await topPage(page).getByRole('button', { name: 'Content View' }).click();
+    await expectRoute(page, 'contentViewerView');
+    const link = topPage(page).getByRole('button', { name: 'Python documentation', exact: true });
+    await link.scrollIntoViewIfNeeded();
+    await expect(link).toBeVisible();
+    const reached = await link.evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && button.contains(hit);
+    });
+    expect(reached).toBe(true);
+  });
+});

@@ -20,6 +20,7 @@ describe('sanitizeHtml', () => {
     ['an object', '<object data="x.swf"></object><p>hi</p>', 'object'],
     ['an embed', '<embed src="x.swf"><p>hi</p>', 'embed'],
     ['a form', '<form action="https://example.com"><p>hi</p></form>', 'form'],
+    ['an open dialog', '<dialog open style="inset: 0; z-index: 2147483647"><p>hi</p></dialog>', 'dialog'],
   ])('removes %s', (_, html, tag) => {
     const result = clean(html);
     expect(result.querySelector(tag)).toBeNull();
@@ -57,6 +58,28 @@ describe('sanitizeHtml', () => {
   });
 
   it.each([
+    ['a pop-over', '<div popover="manual">hi</div>', 'div', 'popover'],
+    [
+      'a button opening a pop-over',
+      '<button popovertarget="x" popovertargetaction="show">hi</button>',
+      'button',
+      'popovertarget',
+    ],
+    [
+      'a button commanding another element',
+      '<button commandfor="x" command="show-modal">hi</button>',
+      'button',
+      'commandfor',
+    ],
+    ['an element tied to an anchor', '<span anchor="x">hi</span>', 'span', 'anchor'],
+  ])('drops %s, which could raise an element above the app', (_, html, tag, attribute) => {
+    const element = clean(html).querySelector(tag)!;
+    expect(element.textContent).toBe('hi');
+    expect([...element.attributes].map((a) => a.name)).not.toContain(attribute);
+    expect(element.hasAttribute('popovertargetaction') || element.hasAttribute('command')).toBe(false);
+  });
+
+  it.each([
     ['position:fixed;inset:0;color:red', 'color: red'],
     ['POSITION: ABSOLUTE; top: 0; font-weight: bold', 'font-weight: bold'],
     ['color: blue; position: sticky !important', 'color: blue'],
@@ -68,15 +91,15 @@ describe('sanitizeHtml', () => {
     else expect(element.getAttribute('style')).toContain(kept);
   });
 
-  it.each(['<frameset><frame src="https://example.com"></frameset>', '<html><frameset cols="50%"></frameset></html>'])(
-    'gives nothing for a frameset page, %s, where the sanitiser has no body to hand back',
-    (html) => {
-      expect(purified(html).childNodes).toHaveLength(0);
-      expect(sanitizeHtml(html).childNodes).toHaveLength(0);
-      const { container } = render(<HtmlWidget html={html} />);
-      expect(container.querySelector('.html-widget')?.childNodes).toHaveLength(0);
-    },
-  );
+  it.each([
+    '<frameset><frame src="https://example.com"></frameset>',
+    '<html><frameset cols="50%"></frameset></html>',
+  ])('gives nothing for a frameset page, %s, where the sanitiser has no body to hand back', (html) => {
+    expect(purified(html).childNodes).toHaveLength(0);
+    expect(sanitizeHtml(html).childNodes).toHaveLength(0);
+    const { container } = render(<HtmlWidget html={html} />);
+    expect(container.querySelector('.html-widget')?.childNodes).toHaveLength(0);
+  });
 
   it('keeps formatting, lists, tables, ordinary links and data: pictures', () => {
     const result = clean(

@@ -2,8 +2,28 @@ import DOMPurify from 'dompurify';
 import { useLayoutEffect, useMemo, useRef, type MouseEvent } from 'react';
 import './html_widget.css';
 
-/** Elements that never reach the page, whatever the server sends. */
-const forbiddenTags = ['script', 'style', 'iframe', 'object', 'embed', 'form'];
+/**
+ * Elements that never reach the page, whatever the server sends. A dialog is drawn out of the flow
+ * by the browser's own styles (and a modal one above everything); its text stays, in the flow.
+ */
+const forbiddenTags = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'dialog'];
+
+/**
+ * Attributes that never reach the page: `id` and `name` would become global names of the page;
+ * the others raise an element (or have a button raise one) into the page's top layer, above the
+ * app's own controls, or tie it to a place elsewhere on the page.
+ */
+const forbiddenAttributes = [
+  'id',
+  'name',
+  'popover',
+  'popovertarget',
+  'popovertargetaction',
+  'command',
+  'commandfor',
+  'interestfor',
+  'anchor',
+];
 
 /** Attributes that carry an address; a `data:` address is kept only as a picture. */
 const addressAttributes = new Set(['src', 'href', 'xlink:href', 'action', 'formaction', 'poster', 'srcset']);
@@ -19,7 +39,11 @@ function withoutBlanks(address: string): string {
 // change sanitising anywhere else. It hands back the cleaned nodes themselves: the page takes them
 // as they are, without writing them out as text and parsing that a second time.
 const purifier = DOMPurify(window);
-purifier.setConfig({ FORBID_TAGS: forbiddenTags, FORBID_ATTR: ['id', 'name'], RETURN_DOM_FRAGMENT: true });
+purifier.setConfig({
+  FORBID_TAGS: forbiddenTags,
+  FORBID_ATTR: forbiddenAttributes,
+  RETURN_DOM_FRAGMENT: true,
+});
 // Runs on every element once the sanitiser has cleaned its attributes. (A hook on each attribute
 // would make the sanitiser copy its whole list of allowed attributes at every call.)
 purifier.addHook('afterSanitizeAttributes', (node) => {
@@ -48,10 +72,12 @@ function dropPosition(element: HTMLElement): void {
 }
 
 /**
- * Cleans an HTML fragment from the server for the page: no scripts, styles sheets, frames, plugins
- * or forms, no event-handler attributes, no `javascript:` or `data:` addresses (except
- * `data:image/…` pictures), no `id` or `name` (each would become a global name of the page) and
- * no `position` in inline styles. Everything else, text formatting, lists and tables, is kept.
+ * Cleans an HTML fragment from the server for the page: no scripts, styles sheets, frames, plugins,
+ * forms or dialogs, no event-handler attributes, no `javascript:` or `data:` addresses (except
+ * `data:image/…` pictures), no `id` or `name` (each would become a global name of the page), no
+ * pop-overs or the buttons that open them, and no `position` in inline styles. Everything else,
+ * text formatting, lists and tables, is kept. (What the styles left could still move, the widget
+ * clips to its own box.)
  * The nodes belong to a document without a window (pictures in it load once they are placed).
  */
 export function sanitizeHtml(html: string): DocumentFragment {
