@@ -1,5 +1,6 @@
 import type { Database } from '../db/database';
 import { ASSIGNMENT_SELECT, assignmentRecord, type AssignmentRow } from './assignment_records';
+import { ASSIGNMENT_STATUS_SQL } from './assignment_status';
 import { CHAPTER_SELECT, chapterRecord, type ChapterRow } from './chapter_records';
 import { COURSE_STATUS_SQL } from './course_status';
 import type { JsonValue } from './decimal_json';
@@ -22,7 +23,8 @@ const COUNTS_SQL = `
     (SELECT COUNT(*) FROM quizzes q JOIN chapters ch ON ch.id = q.chapter_id ${ENROLLED}
       WHERE q.end_date >= @now) AS quizzes,
     (SELECT COUNT(*) FROM assignments a JOIN chapters ch ON ch.id = a.chapter_id ${ENROLLED}
-      WHERE a.end_date >= @now) AS assignments`;
+      LEFT JOIN assignment_student_status s ON s.assignment_id = a.id AND s.student_id = @student
+      WHERE ${ASSIGNMENT_STATUS_SQL} = 'active') AS assignments`;
 
 /** Unfinished chapters of running courses: the ones studied most recently first. */
 const CHAPTERS_SQL = `${CHAPTER_SELECT} ${ENROLLED}

@@ -86,12 +86,6 @@ describe('GET /api/v1.1/student/dashboard', () => {
         now,
       ),
     );
-    expect(dashboard.active_assignments_count).toBe(
-      count(
-        `SELECT COUNT(*) FROM assignments a JOIN chapters ch ON ch.id = a.chapter_id ${enrolled} WHERE a.end_date >= ?`,
-        now,
-      ),
-    );
     expect(dashboard.active_chapters_count).toBeGreaterThan(0);
     expect(dashboard.active_chapters_count).toBeLessThan(count('SELECT COUNT(*) FROM chapters'));
     for (const key of [
@@ -102,6 +96,26 @@ describe('GET /api/v1.1/student/dashboard', () => {
     ]) {
       expect(body).toMatch(new RegExp(`"${key}":[0-9]+,`));
     }
+  });
+
+  it('counts as active assignments what the Active tab of the assignment list holds', async () => {
+    const active = await server.app.inject({
+      method: 'GET',
+      url: '/api/v1.1/student/assignment?status=active&page=1',
+      headers: server.authorization(server.student1),
+    });
+    const tab = active.json<{ course_count: number }>();
+    // The demo student has open assignments both handed in and not: only the latter are active.
+    const openSubmitted = count(
+      `SELECT COUNT(*) FROM assignments a JOIN chapters ch ON ch.id = a.chapter_id
+         JOIN enrolments e ON e.course_id = ch.course_id AND e.student_id = 1
+         JOIN assignment_student_status s ON s.assignment_id = a.id AND s.student_id = 1
+       WHERE a.end_date >= ? AND s.submitted = 1`,
+      utcTimestamp(),
+    );
+    expect(openSubmitted).toBeGreaterThan(0);
+    expect(tab.course_count).toBeGreaterThan(0);
+    expect(dashboard.active_assignments_count).toBe(tab.course_count);
   });
 
   it('lists unfinished chapters only, with progress written as decimals', () => {
