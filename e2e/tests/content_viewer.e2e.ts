@@ -187,6 +187,13 @@ test.describe('the content viewer', () => {
     await expectNoAxeViolations(page, '.nav-page-top');
     viewer = await backToPage(page, 'Page 2 of 4');
 
+    // The online PDF is drawn by the app's PDF viewer too (no document viewer is set): a browser's
+    // own PDF viewer would refuse the sandboxed frame.
+    await currentPage(viewer).getByRole('button', { name: 'pdf 2' }).click();
+    await expect(topPage(page).getByRole('img', { name: /^Page 1 of / })).toBeVisible();
+    await expect(topPage(page).getByTitle('Web page')).toHaveCount(0);
+    viewer = await backToPage(page, 'Page 2 of 4');
+
     await currentPage(viewer).getByRole('button', { name: 'ppt 2' }).click();
     await expect(topPage(page).getByTitle('Web page')).toHaveAttribute(
       'src',

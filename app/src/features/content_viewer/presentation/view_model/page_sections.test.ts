@@ -18,7 +18,7 @@ const sectionsOf = (lists: BlockLists, s: SectionSettings = settings) =>
   pageSections(documentOf(documentOfPages(pageJson(lists))).pages[0], s);
 
 describe('pageSections', () => {
-  it('opens a server PDF in the PDF viewer and an online one (".com") in the document viewer', () => {
+  it('opens a server PDF in the PDF viewer and an online one (".com") in the document viewer, or without one in the PDF viewer', () => {
     const { pdfs } = sectionsOf({
       pdf: [
         block('"link": "/media/a/handout.pdf"'),
@@ -46,7 +46,7 @@ describe('pageSections', () => {
       sectionsOf({ pdf: [block('"link": "https://a.com/x.pdf"')] }, { ...settings, documentViewerUrl: '' })
         .pdfs[0]?.action,
     ).toEqual({
-      kind: 'web',
+      kind: 'pdf',
       url: 'https://a.com/x.pdf',
     });
   });

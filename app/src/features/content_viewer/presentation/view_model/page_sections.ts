@@ -71,9 +71,14 @@ const isOnline = (value: string | undefined): value is string =>
 /** The text after the last "/". */
 const lastSegment = (value: string) => value.slice(value.lastIndexOf('/') + 1);
 
-/** An online document in the document viewer, or the document itself when no viewer is set. */
-function onlineDocument(address: string, viewerUrl: string): BlockAction {
-  return { kind: 'web', url: viewerUrl === '' ? address : viewerUrl + encodeURIComponent(address) };
+/**
+ * An online PDF in the document viewer, or, when no viewer is set, in the app's own PDF viewer: a
+ * browser's built-in PDF viewer refuses to draw inside the sandboxed frame of the web view.
+ */
+function onlinePdf(address: string, viewerUrl: string): BlockAction {
+  return viewerUrl === ''
+    ? { kind: 'pdf', url: address }
+    : { kind: 'web', url: viewerUrl + encodeURIComponent(address) };
 }
 
 /** A tile's texts lose their line breaks and surrounding blanks. */
@@ -117,7 +122,7 @@ export function pageSections(page: ContentViewerPagesEntity, s: SectionSettings)
       b.link === undefined
         ? null
         : isOnline(b.link)
-          ? { icon: 'onlinePdf', label: `pdf ${i + 1}`, action: onlineDocument(b.link, s.documentViewerUrl) }
+          ? { icon: 'onlinePdf', label: `pdf ${i + 1}`, action: onlinePdf(b.link, s.documentViewerUrl) }
           : { icon: 'pdf', label: `pdf ${i + 1}`, action: { kind: 'pdf', url: server(b.link) } },
     ),
     slides: page.ppt.map((b, i) => {
