@@ -202,7 +202,7 @@ test.describe('the content viewer', () => {
     await backToPage(page, 'Page 2 of 4');
   });
 
-  test('hands a slide document to the browser once downloaded, and offers Retry when it fails', async ({
+  test('hands a slide document to the browser once downloaded, under its own name, and offers Retry when it fails', async ({
     page,
   }) => {
     const viewer = await openChapter(page);
@@ -218,15 +218,16 @@ test.describe('the content viewer', () => {
     await currentPage(viewer).getByRole('button', { name: 'ppt 3' }).click();
     await expect(viewer.getByRole('alert')).toContainText('Download failed with status 404');
     failing = false;
-    const opened = page.context().waitForEvent('page');
+    // The browser cannot show slides: it saves them, under the document's own name.
+    const saved = page.waitForEvent('download');
     await viewer.getByRole('button', { name: 'Retry' }).click();
-    await opened;
+    expect((await saved).suggestedFilename()).toBe('lesson.pptx');
     await expect(viewer.getByRole('alert')).toHaveCount(0);
 
     // Kept: the next opening does not download it again.
-    const again = page.context().waitForEvent('page');
+    const again = page.waitForEvent('download');
     await currentPage(viewer).getByRole('button', { name: 'ppt 1' }).click();
-    await again;
+    expect((await again).suggestedFilename()).toBe('lesson.pptx');
     expect(downloads).toBe(2);
   });
 

@@ -34,11 +34,14 @@ const compression = {
 };
 
 /** Opens (and on first use seeds) the database and builds the whole server, ready to serve. */
-export async function buildServer(config: ServerConfig): Promise<{ app: FastifyInstance; db: Database }> {
+export async function buildServer(
+  config: ServerConfig,
+): Promise<{ app: FastifyInstance; db: Database; seededNow: boolean }> {
   mkdirSync(config.mediaDir, { recursive: true });
   const db = openDatabase(join(config.dataDir, DATABASE_FILE));
   try {
-    if (needsSeeding(db)) seedDatabase(db, config);
+    const seededNow = needsSeeding(db);
+    if (seededNow) seedDatabase(db, config);
     setTokenIdleDays(db, config.tokenIdleDays);
 
     // No request logging: headers carry tokens and bodies carry passwords.
@@ -65,7 +68,7 @@ export async function buildServer(config: ServerConfig): Promise<{ app: FastifyI
     }
     await registerWebApp(app, config);
     await app.ready();
-    return { app, db };
+    return { app, db, seededNow };
   } catch (error) {
     if (db.open) db.close();
     throw error;

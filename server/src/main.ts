@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { buildServer, DATABASE_FILE } from './app';
 import { loadConfig } from './config';
 import { listenWithMethodFront } from './http/method_front';
+import { startBanner } from './start_banner';
 
 const config = loadConfig();
 
@@ -15,7 +16,7 @@ if (config.reset) {
   rmSync(config.mediaDir, { recursive: true, force: true });
 }
 
-const { app } = await buildServer(config);
+const { app, seededNow } = await buildServer(config);
 const front = await listenWithMethodFront(app.server, config.port, config.host, {
   headersTimeoutMs: config.headersTimeoutMs,
   requestTimeoutMs: config.requestTimeoutMs,
@@ -23,11 +24,13 @@ const front = await listenWithMethodFront(app.server, config.port, config.host, 
 });
 const host = front.address.family === 'IPv6' ? `[${front.address.address}]` : front.address.address;
 
-console.log(`KEZ Cloud server on http://${host}:${front.address.port}`);
-// The demo password is printed because it is a demo setting (DEMO_PASSWORD), not a real secret.
-console.log(
-  `Demo accounts: ${['student1', 'student2', 'student3'].map((name) => `${name} / ${config.demoPassword}`).join(', ')}`,
-);
+for (const line of startBanner({
+  address: `http://${host}:${front.address.port}`,
+  seededNow,
+  demoPassword: config.demoPassword,
+})) {
+  console.log(line);
+}
 
 let stopping = false;
 const stop = (): void => {

@@ -115,9 +115,29 @@ class CapacitorDeviceFiles implements DeviceFiles {
       return;
     }
     const url = URL.createObjectURL(await readBlob(file, mimeType));
-    window.open(url, '_blank', 'noopener');
+    if (browserShows(mimeType)) {
+      window.open(url, '_blank', 'noopener');
+    } else {
+      // A type the browser cannot show is saved, under the file's own name (an address of stored
+      // bytes has none of its own, so the browser would make one up).
+      const link = document.createElement('a');
+      link.href = url;
+      link.download = file.path.slice(file.path.lastIndexOf('/') + 1);
+      link.rel = 'noopener';
+      link.click();
+    }
     setTimeout(() => URL.revokeObjectURL(url), OPENED_FILE_LIFETIME);
   }
+}
+
+/**
+ * The types a browser shows in a tab of its own; anything else is saved as a download. A stored
+ * file's address has the app's origin, so nothing that can run scripts there (HTML, SVG) is shown.
+ */
+export function browserShows(mimeType: string): boolean {
+  return /^(application\/pdf|image\/(png|jpeg|gif|webp)|text\/plain|audio\/[\w.+-]+|video\/[\w.+-]+)$/.test(
+    mimeType,
+  );
 }
 
 let shared: DeviceFiles | undefined;
