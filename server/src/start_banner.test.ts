@@ -8,7 +8,11 @@ describe('startBanner', () => {
       'KEZ Cloud server on http://127.0.0.1:8000',
       'Demo accounts student1, student2, student3, seeded now with the password of DEMO_PASSWORD: Pw-1!',
     ]);
-    const [, earlier] = startBanner({ address: 'http://127.0.0.1:8000', seededNow: false, demoPassword: 'Pw-1!' });
+    const [, earlier] = startBanner({
+      address: 'http://127.0.0.1:8000',
+      seededNow: false,
+      demoPassword: 'Pw-1!',
+    });
     expect(earlier).toContain('seeded before this start');
     expect(earlier).toContain('(now: Pw-1!)');
     expect(earlier).toContain('--reset');

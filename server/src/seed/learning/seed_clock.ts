@@ -36,6 +36,31 @@ export class SeedClock {
     return `${iso.slice(0, 10)} ${iso.slice(11, 16)}`;
   }
 
+  /** "Monday, January 4": the day `days` after today, for text in seeded messages. */
+  weekdayDate(days: number): string {
+    return this.date(days).toLocaleDateString('en-US', {
+      timeZone: 'UTC',
+      weekday: 'long',
+      month: 'long',
+      day: 'numeric',
+    });
+  }
+
+  /** "January 4". */
+  monthDay(days: number): string {
+    return this.date(days).toLocaleDateString('en-US', { timeZone: 'UTC', month: 'long', day: 'numeric' });
+  }
+
+  /** "Jan 4". */
+  shortMonthDay(days: number): string {
+    return this.date(days).toLocaleDateString('en-US', { timeZone: 'UTC', month: 'short', day: 'numeric' });
+  }
+
+  /** The year of the day `days` after today. */
+  year(days: number): number {
+    return this.date(days).getUTCFullYear();
+  }
+
   /** "Oct 5, 2026": for text in generated documents. */
   readable(days: number): string {
     return this.date(days).toLocaleDateString('en-US', {

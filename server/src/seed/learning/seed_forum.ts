@@ -15,7 +15,8 @@ interface ThreadSeed {
   chapter: { course: string; no: number } | null;
   author: string;
   title: string;
-  content: string;
+  /** The text, or the text written from the seed day (dates in it are counted from today). */
+  content: string | ((clock: SeedClock) => string);
   replies: number;
   views: number;
   /** Hours before now. */
@@ -78,7 +79,8 @@ const threads: ThreadSeed[] = [
     chapter: null,
     author: 'student2',
     title: 'Volunteers needed for the winter sports day',
-    content: 'The student council needs ten volunteers for the sports day on January 10.',
+    content: (clock) =>
+      `The student council needs ten volunteers for the sports day on ${clock.monthDay(6)}.`,
     replies: 12,
     views: 140,
     hoursAgo: 100,
@@ -146,7 +148,7 @@ export function seedForum(
       chapter: chapterId(thread.chapter),
       author: author.id,
       title: thread.title,
-      content: thread.content,
+      content: typeof thread.content === 'string' ? thread.content : thread.content(clock),
       replies: thread.replies,
       views: thread.views,
       pubDate: clock.hoursAgo(thread.hoursAgo),

@@ -4,7 +4,8 @@ import type { SeededCourse } from './seeded';
 
 interface NoticeSeed {
   title: string;
-  message: string;
+  /** The text, or the text written from the seed day (dates in it are counted from today). */
+  message: string | ((clock: SeedClock) => string);
   popup: boolean;
   startDay: number;
   endDay: number;
@@ -20,16 +21,16 @@ const centreNotices: NoticeSeed[] = [
     startDay: -3,
     endDay: 14,
     registeredDay: -4,
-    message:
-      '<p>The centre closes for the <strong>winter break</strong> from <em>December 28</em> to ' +
-      '<em>January 3</em>. Classes resume on Sunday, January 4.</p>' +
+    message: (clock) =>
+      `<p>The centre closes for the <strong>winter break</strong> from <em>${clock.monthDay(-8)}</em> to ` +
+      `<em>${clock.monthDay(-2)}</em>. Classes resume on ${clock.weekdayDate(-1)}.</p>` +
       '<p>End-of-term exams:</p>' +
       '<table border="1" cellpadding="4">' +
       '<thead><tr><th>Date</th><th>Course</th><th>Room</th></tr></thead>' +
       '<tbody>' +
-      '<tr><td>Jan 6</td><td>Introduction to Python Programming</td><td>Lab 2</td></tr>' +
-      '<tr><td>Jan 7</td><td>Database Design with SQL</td><td>Lab 1</td></tr>' +
-      '<tr><td>Jan 9</td><td>Data Structures and Algorithms</td><td>Room 301</td></tr>' +
+      `<tr><td>${clock.shortMonthDay(2)}</td><td>Introduction to Python Programming</td><td>Lab 2</td></tr>` +
+      `<tr><td>${clock.shortMonthDay(3)}</td><td>Database Design with SQL</td><td>Lab 1</td></tr>` +
+      `<tr><td>${clock.shortMonthDay(5)}</td><td>Data Structures and Algorithms</td><td>Room 301</td></tr>` +
       '</tbody></table>' +
       '<p>Bring your student card. Questions? Write to ' +
       '<a href="mailto:office@kez.example">office@kez.example</a>.</p>',
@@ -41,13 +42,13 @@ const centreNotices: NoticeSeed[] = [
     endDay: 30,
     registeredDay: -10,
     attachment: '/media/syllabus/full-stack-web-development.pdf',
-    message:
-      '<h3>Spring intake 2027</h3>' +
-      '<p>Registration for the spring courses is open until <strong>January 20</strong>.</p>' +
+    message: (clock) =>
+      `<h3>Spring intake ${clock.year(30)}</h3>` +
+      `<p>Registration for the spring courses is open until <strong>${clock.monthDay(16)}</strong>.</p>` +
       '<ul>' +
       '<li>Existing students get a <strong>10% discount</strong>.</li>' +
       '<li>Register at the front desk or with your course coordinator.</li>' +
-      '<li>Scholarship forms are due by January 10.</li>' +
+      `<li>Scholarship forms are due by ${clock.monthDay(6)}.</li>` +
       '</ul>',
   },
   {
@@ -189,7 +190,7 @@ export function seedNotices(
       centerId: center,
       courseId,
       title: notice.title,
-      message: notice.message,
+      message: typeof notice.message === 'string' ? notice.message : notice.message(clock),
       show: notice.popup ? 'popup' : 'board',
       attachment: notice.attachment ?? null,
       popup: notice.popup ? 1 : 0,

@@ -100,10 +100,16 @@ export function seedChapterProgress(
       rows.forEach((row, i) => {
         if (!row) return;
         const chapter = chapters[i];
+        // Nobody studies a course before it starts (at 01:15 on its first day): a study day
+        // before that is moved to the start day.
         const studied =
           row.studiedDaysAgo === null
             ? null
-            : clock.studyDate(-row.studiedDaysAgo, prng.int(2, 14), prng.int(0, 59));
+            : clock.studyDate(
+                Math.max(-row.studiedDaysAgo, course.seed.startDay),
+                prng.int(2, 14),
+                prng.int(0, 59),
+              );
         const minutes = (chapter.mustReadTime * row.studytime) / 100;
         insert.run(
           studentId,
