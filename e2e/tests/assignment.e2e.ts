@@ -240,6 +240,43 @@ test.describe('the assignment list', () => {
     expect(requests).toEqual(['active:1', 'submitted:1', 'expired:1', `detail:${chosen.id}`]);
   });
 
+  test('shows the whole description on "Show more", and opens the attachment in the PDF viewer', async ({
+    page,
+  }) => {
+    const active = (await serverPage(page.request, 'active')).results;
+    let chosen: AssignmentItem | undefined;
+    let attachment: string | null = null;
+    for (const item of active) {
+      attachment = (await serverDetail(page.request, item.id)).questions[0].Question_Media_File;
+      if (attachment !== null) {
+        chosen = item;
+        break;
+      }
+    }
+    expect(chosen).toBeDefined();
+    await signIn(page, 'student1');
+    const view = await openFromDashboard(page);
+    await cardButton(view, chosen!).tap();
+    await expectRoute(page, 'assignmentDetailView');
+    const screen = topPage(page);
+
+    const description = screen.locator('.assignment-detail-description');
+    await expect(description).toContainText('Description: ');
+    const cutHeight = (await description.boundingBox())!.height;
+    await screen.getByRole('button', { name: 'Show more' }).tap();
+    await expect(screen.getByRole('button', { name: 'Show less' })).toHaveAttribute('aria-expanded', 'true');
+    expect((await description.boundingBox())!.height).toBeGreaterThan(cutHeight * 1.5);
+    await expectNoAxeViolations(page, '.nav-page-top');
+    await screen.getByRole('button', { name: 'Show less' }).tap();
+    expect((await description.boundingBox())!.height).toBe(cutHeight);
+
+    // The path stays as written, and opens the brief.
+    await screen.getByRole('button', { name: attachment!, exact: true }).tap();
+    await expect(topPage(page).getByRole('img', { name: /^Page 1 of / })).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Back', exact: true }).tap();
+    await expectRoute(page, 'assignmentDetailView');
+  });
+
   test('an assignment not handed in asks for an answer', async ({ page }) => {
     const [expired] = (await serverPage(page.request, 'expired')).results;
     await signIn(page, 'student1');

@@ -1,6 +1,11 @@
+import { deviceFiles } from '../../../platform/device_files';
 import { locator } from '../../../services/locator';
+import { NavigationService } from '../../../services/navigation_service';
+import { settings } from '../../../services/settings';
+import { downloadToTemporary } from '../../../services/temporary_download';
+import { mediaViewers } from '../../../widgets/media_viewers';
 import { GetAssignmentData } from '../domain/use_cases/get_assignment_data';
-import { AssignmentDetailViewModel } from './view_model/assignment_detail_view_model';
+import { AssignmentDetailViewModel, type AttachmentViewers } from './view_model/assignment_detail_view_model';
 import { AssignmentViewModel } from './view_model/assignment_view_model';
 import { assignmentDi } from './assignment_di';
 
@@ -14,6 +19,21 @@ export function buildAssignmentViewModel(): AssignmentViewModel {
   return new AssignmentViewModel(locator.get(GetAssignmentData));
 }
 
+/** A PDF attachment in the app's PDF viewer; any other file in the temporary folder, opened by the device. */
+function attachmentViewers(): AttachmentViewers {
+  const files = deviceFiles();
+  const viewers = mediaViewers(locator.get(NavigationService));
+  return {
+    openPdf: (url) => viewers.openPdf(url),
+    download: (url) => downloadToTemporary(url, files),
+    open: (file) => files.open(file.file, file.mimeType),
+  };
+}
+
 export function buildAssignmentDetailViewModel(): AssignmentDetailViewModel {
-  return new AssignmentDetailViewModel(locator.get(GetAssignmentData));
+  return new AssignmentDetailViewModel(
+    locator.get(GetAssignmentData),
+    attachmentViewers(),
+    () => settings.serverBaseUrl,
+  );
 }

@@ -1,11 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useViewModel } from '../../../../utils/use_view_model';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { PageHeader } from '../../../../widgets/page_header';
 import { ScreenBody } from '../../../../widgets/screen_body';
+import { FadingCircleSpinner } from '../../../../widgets/fading_circle_spinner';
 import type { AssignmentDetailEntity } from '../../domain/entities/assignment_detail_entity';
 import { buildAssignmentDetailViewModel } from '../assignment_builders';
+import type { AssignmentDetailViewModel } from '../view_model/assignment_detail_view_model';
 import {
   assignmentTypeText,
   attachmentText,
@@ -41,7 +43,13 @@ export function AssignmentDetailView(props: { assignmentId: number }) {
           error={viewModel.errorText}
           onRetry={() => void viewModel.getAssignmentDetail(assignmentId)}
         >
-          {() => (detail === undefined ? <LoadingWidget /> : <AssignmentDetailContent detail={detail} />)}
+          {() =>
+            detail === undefined ? (
+              <LoadingWidget />
+            ) : (
+              <AssignmentDetailContent detail={detail} viewModel={viewModel} />
+            )
+          }
         </ScreenBody>
       </IonContent>
     </IonPage>
@@ -57,7 +65,84 @@ function Row(props: { label: string; children: ReactNode }) {
   );
 }
 
-function AssignmentDetailContent(props: { detail: AssignmentDetailEntity }) {
+/**
+ * The description, cut at three lines; when it is longer, "Show more" shows the rest (and "Show
+ * less" cuts it again).
+ */
+function Description(props: { text: string }) {
+  const paragraph = useRef<HTMLParagraphElement>(null);
+  const [expanded, setExpanded] = useState(false);
+  const [cut, setCut] = useState(false);
+
+  useLayoutEffect(() => {
+    const element = paragraph.current;
+    if (element === null || expanded) return undefined;
+    const measure = () => setCut(element.scrollHeight > element.clientHeight + 1);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [props.text, expanded]);
+
+  return (
+    <div className="assignment-detail-description-block">
+      <p
+        ref={paragraph}
+        id="assignment-detail-description"
+        className={expanded ? 'assignment-detail-description expanded' : 'assignment-detail-description'}
+      >
+        <span className="assignment-detail-label">Description: </span>
+        {props.text}
+      </p>
+      {cut || expanded ? (
+        <button
+          type="button"
+          className="assignment-detail-more"
+          aria-expanded={expanded}
+          aria-controls="assignment-detail-description"
+          onClick={() => setExpanded(!expanded)}
+        >
+          {expanded ? 'Show less' : 'Show more'}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+/** The attachment's path as written; tapping it opens the attachment. */
+function Attachment(props: { viewModel: AssignmentDetailViewModel; path: string | undefined; text: string }) {
+  const { viewModel, path } = props;
+  if (path === undefined || path === '') {
+    return <span className="assignment-detail-attachment">{props.text}</span>;
+  }
+  return (
+    <>
+      <button
+        type="button"
+        className="assignment-detail-attachment assignment-detail-attachment-link"
+        onClick={() => void viewModel.openAttachment()}
+      >
+        {props.text}
+        {viewModel.attachmentLoading ? (
+          <span className="assignment-detail-attachment-busy" role="progressbar" aria-label="Downloading">
+            <FadingCircleSpinner size={16} />
+          </span>
+        ) : null}
+      </button>
+      {viewModel.attachmentFailure !== undefined ? (
+        <span className="assignment-detail-attachment-failure" role="alert">
+          The attachment could not be opened: {viewModel.attachmentFailure}
+        </span>
+      ) : null}
+    </>
+  );
+}
+
+function AssignmentDetailContent(props: {
+  detail: AssignmentDetailEntity;
+  viewModel: AssignmentDetailViewModel;
+}) {
   const { detail } = props;
   const assignment = detail.assignmentObj;
   const [question] = detail.questions;
@@ -89,13 +174,14 @@ function AssignmentDetailContent(props: { detail: AssignmentDetailEntity }) {
           <Row label="Answer Type:">{valueText(assignment.answerType)}</Row>
           <Row label="Full Score:">{fullScoreText(question)}</Row>
         </dl>
-        <p className="assignment-detail-description">
-          <span className="assignment-detail-label">Description: </span>
-          {descriptionText(question)}
-        </p>
+        <Description text={descriptionText(question)} />
         <dl className="assignment-detail-rows">
           <Row label="Attachment:">
-            <span className="assignment-detail-attachment">{attachmentText(question)}</span>
+            <Attachment
+              viewModel={props.viewModel}
+              path={question?.questionMediaFile}
+              text={attachmentText(question)}
+            />
           </Row>
         </dl>
       </section>
