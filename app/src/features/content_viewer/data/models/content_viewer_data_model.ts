@@ -1,13 +1,5 @@
 import type { JsonObject } from '../../../../utils/json_value';
-import {
-  asList,
-  asObject,
-  at,
-  FieldReader,
-  indexStep,
-  keyStep,
-  RecordFormatException,
-} from '../../../../utils/record_kit';
+import { asList, asObject, at, FieldReader, indexStep, keyStep, RecordFormatException } from '../../../../utils/record_kit';
 import { ContentViewerDataEntity } from '../../domain/entities/content_viewer_data_entity';
 import type { ContentViewerPagesEntity } from '../../domain/entities/content_viewer_pages_entity';
 import { ContentViewerPagesModel } from './content_viewer_pages_model';
