@@ -67,18 +67,31 @@ interface SurveyRow {
   publish_result: number;
 }
 
+/** The latest instant the stored texts can hold is within 9999-12-31; its end is written as 24:00. */
+const END_OF_STORED_TIME = '9999-12-31T24:00:00Z';
+const FIRST_UNSTORED_MS = Date.UTC(10000, 0, 1);
+
+/**
+ * The range's end, the midnight after its last day, as text that compares with the stored texts.
+ * After 9999-12-31 that midnight would be written "+010000-…", which sorts below every stored date.
+ */
+function upperBound(last: Date): string {
+  const upper = last.getTime() + DAY_MS;
+  return upper >= FIRST_UNSTORED_MS ? END_OF_STORED_TIME : utcTimestamp(new Date(upper));
+}
+
 /** The centre's events, the student's active assignments and active surveys within the range. */
 export function calendarEvents(db: Database, query: CalendarQuery): JsonValue {
   const { first, last } = query.range;
-  const upper = new Date(last.getTime() + DAY_MS);
   const lower = utcTimestamp(first);
-  const bounds = { lower, upper: utcTimestamp(upper), now: query.now };
+  const upper = upperBound(last);
+  const bounds = { lower, upper, now: query.now };
   const events = prepared(db, EVENTS_SQL).all({
     center: query.centerId,
-    lower: bounds.lower,
-    upper: bounds.upper,
+    lower,
+    upper,
     firstDay: lower.slice(0, 10),
-    lastDayPlusOne: utcTimestamp(upper).slice(0, 10),
+    lastDayPlusOne: upper.slice(0, 10),
   }) as EventRow[];
   const assignments = prepared(db, ASSIGNMENTS_SQL).all({
     ...bounds,
@@ -112,15 +125,18 @@ const rangeDatePattern = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(?:
 
 /**
  * A UTC date-time as the calendar sends it, "2023-04-29 18:15:00.000Z" (a "T" in place of the
- * space and a missing fraction are accepted too); undefined for anything else, including dates
- * that do not exist such as 2023-02-30.
+ * space and a missing fraction are accepted too), any year from 0000 to 9999; undefined for anything
+ * else, including dates that do not exist such as 2023-02-30.
  */
 export function parseRangeDate(text: string): Date | undefined {
   const match = rangeDatePattern.exec(text);
   if (!match) return undefined;
   const [year, month, day, hour, minute, second] = match.slice(1, 7).map(Number);
   const millisecond = Number((match[7] ?? '0').slice(0, 3).padEnd(3, '0'));
-  const date = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millisecond));
+  // Not Date.UTC, which reads the years 0 to 99 as 1900 to 1999.
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, millisecond);
   const sameFields =
     date.getUTCFullYear() === year &&
     date.getUTCMonth() === month - 1 &&

@@ -151,6 +151,50 @@ describe('GET /api/v1.1/student/calender', () => {
     expect(middle.result.map((event) => event.title)).toEqual(['Robotics workshop']);
   });
 
+  it('answers every four-digit year, from 0000-01-01 to the end of 9999-12-31', async () => {
+    const centre = server.db.prepare('SELECT center_id FROM students WHERE id = 1').pluck().get() as number;
+    const insert = server.db.prepare(
+      `INSERT INTO calendar_events (center_id, title, type, all_day, start_at, end_at, participation_type)
+       VALUES (?, ?, 'Program', ?, ?, ?, 'All')`,
+    );
+    const rows: [string, number, string, string][] = [
+      ['Year zero fair', 0, '0000-01-01T09:00:00Z', '0000-01-01T11:00:00Z'],
+      ['Year fifty holiday', 1, '0050-06-01T00:00:00', '0050-06-02T00:00:00'],
+      ['Last evening', 0, '9999-12-31T20:00:00Z', '9999-12-31T23:59:59Z'],
+      ['Last day off', 1, '9999-12-31T00:00:00', '9999-12-31T00:00:00'],
+    ];
+    const ids = rows.map(
+      ([title, allDay, start, end]) => insert.run(centre, title, allDay, start, end).lastInsertRowid,
+    );
+    try {
+      const cases: [string, string, string[]][] = [
+        ['0000-01-01 00:00:00.000Z', '0000-01-01 00:00:00.000Z', ['Year zero fair']],
+        ['0050-05-31 18:15:00.000Z', '0050-06-29 18:15:00.000Z', ['Year fifty holiday']],
+        ['9999-12-01 00:00:00.000Z', '9999-12-31 00:00:00.000Z', ['Last evening', 'Last day off']],
+        ['9999-12-31 00:00:00.000Z', '9999-12-31 23:59:59.999Z', ['Last evening', 'Last day off']],
+      ];
+      for (const [start, end, titles] of cases) {
+        const reply = await calendar(encodeURIComponent(start), encodeURIComponent(end));
+        expect(reply.statusCode, `${start} .. ${end}: ${reply.body}`).toBe(200);
+        const found = reply.json<CalendarReply>().result.map((event) => event.title);
+        expect(found, `${start} .. ${end}`).toEqual(expect.arrayContaining(titles));
+      }
+      // Leap days of the early years as the Gregorian calendar has them; dates past the four digits
+      // are refused, never answered empty.
+      for (const [start, end, status] of [
+        ['0000-02-29 00:00:00.000Z', '0004-02-29 00:00:00.000Z', 200],
+        ['0100-02-29 00:00:00.000Z', '0100-03-01 00:00:00.000Z', 400],
+        ['-000001-12-31 18:15:00.000Z', '0000-01-31 18:15:00.000Z', 400],
+        ['9999-12-01 00:00:00.000Z', '+010000-01-01 00:00:00.000Z', 400],
+      ] as const) {
+        const reply = await calendar(encodeURIComponent(start), encodeURIComponent(end));
+        expect(reply.statusCode, `${start} .. ${end}`).toBe(status);
+      }
+    } finally {
+      for (const id of ids) server.db.prepare('DELETE FROM calendar_events WHERE id = ?').run(id);
+    }
+  });
+
   it("shows student2 only their own courses' assignments", async () => {
     const other = await server.login('student2');
     const reply = await calendar(
