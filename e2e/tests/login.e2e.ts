@@ -82,6 +82,39 @@ test.describe('signing in', () => {
     await expect(form.password).toHaveValue('not the password');
   });
 
+  test('too many attempts say so in the server’s words (the code without them); no connection never says "Failed to fetch"', async ({
+    page,
+  }) => {
+    const form = await openLoginPage(page);
+    await form.username.fill('student2');
+    await form.password.fill('not the password');
+    // The server's own refusal after too many wrong passwords, and one without a message.
+    let body = JSON.stringify({ message: 'Too many failed login attempts. Try again in 15 minutes.' });
+    await page.route(`**${loginPath}`, (route) =>
+      route.fulfill({
+        status: 429,
+        contentType: 'application/json',
+        body,
+        headers: { 'Retry-After': '900' },
+      }),
+    );
+    await form.signIn.tap();
+    await expect(page.getByText('Too many failed login attempts. Try again in 15 minutes.')).toBeVisible();
+    await expect(page.getByText('429', { exact: true })).toHaveCount(0);
+    await expectRoute(page, 'loginView');
+
+    body = '';
+    await form.signIn.tap();
+    await expect(page.getByText('429', { exact: true })).toBeVisible();
+
+    await page.unroute(`**${loginPath}`);
+    await page.route(`**${loginPath}`, (route) => route.abort('connectionrefused'));
+    await form.signIn.tap();
+    await expect(page.getByText(/^The server could not be reached\./)).toBeVisible();
+    await expect(page.getByText(/Failed to fetch/)).toHaveCount(0);
+    await expect(form.password).toHaveValue('not the password');
+  });
+
   test('Enter in the password field signs in, with the same checks as Sign In', async ({ page }) => {
     const form = await openLoginPage(page);
     const loginRequests: string[] = [];

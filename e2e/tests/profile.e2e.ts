@@ -242,6 +242,56 @@ test.describe('the profile screen', () => {
     }
   });
 
+  test('bio: the field takes what the server stores, counting near the limit; a refusal says the server’s words', async ({
+    page,
+  }) => {
+    const token = await openProfile(page);
+    const before = await serverProfile(page.request, token);
+    try {
+      const dialog = await openDialog(page, 'Edit User Bio', 'User Bio');
+      const bio = dialog.getByRole('textbox', { name: 'User Bio' });
+      await bio.fill('');
+      await expect(dialog.getByText(/ \/ 4,000$/)).toHaveCount(0);
+      // A pasted text of 5,000 characters is cut at the server's 4,000.
+      await bio.evaluate((area: HTMLTextAreaElement) => area.focus());
+      await page.keyboard.insertText('b'.repeat(5000));
+      await expect(bio).toHaveValue('b'.repeat(4000));
+      await expect(dialog.getByText('4,000 / 4,000')).toBeVisible();
+      await expectNoAxeViolations(page);
+
+      await page.route(`**${profilePath}/edit_member_bio/`, (route) =>
+        route.fulfill({
+          status: 400,
+          contentType: 'application/json',
+          body: '{"message":"The bio can have at most 4,000 characters."}',
+        }),
+      );
+      await dialog.getByRole('button', { name: 'Submit' }).tap();
+      await expect(dialog.getByRole('alert')).toHaveText('The bio can have at most 4,000 characters.');
+      await page.unroute(`**${profilePath}/edit_member_bio/`);
+      await dialog.getByRole('button', { name: 'Submit' }).tap();
+      await expect(dialog).toBeHidden();
+      expect((await serverProfile(page.request, token)).Member_Memo).toBe('b'.repeat(4000));
+
+      // The e-mail and phone fields bring their own keyboards.
+      const contact = await openDialog(page, 'Edit Contact Information', 'Edit Contact Information');
+      await expect(contact.getByRole('textbox', { name: 'Personal Email' })).toHaveAttribute('type', 'email');
+      await expect(contact.getByRole('textbox', { name: 'Personal Email' })).toHaveAttribute(
+        'autocomplete',
+        'email',
+      );
+      await expect(contact.getByRole('textbox', { name: 'Phone Number' })).toHaveAttribute('type', 'tel');
+      await expect(contact.getByRole('textbox', { name: 'Phone Number' })).toHaveAttribute(
+        'inputmode',
+        'tel',
+      );
+      await contact.getByRole('button', { name: 'Cancel' }).tap();
+      await expect(contact).toBeHidden();
+    } finally {
+      await restoreProfile(page.request, token, before);
+    }
+  });
+
   test('avatar: a picked picture shows at once and is uploaded; removing it brings back the person circle', async ({
     page,
   }) => {

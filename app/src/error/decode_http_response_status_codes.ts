@@ -35,3 +35,12 @@ export function messageOf(failure: unknown): string {
   if (failure instanceof Error) return failure.message || failure.name;
   return String(failure);
 }
+
+/**
+ * The server's own words for a refusal (a 4xx answer whose body held a readable message), for the
+ * places that say why something was refused; undefined for anything else.
+ */
+export function refusalTextOf(failure: unknown): string | undefined {
+  if (!(failure instanceof ServerException) || !/^4\d\d$/.test(failure.code)) return undefined;
+  return failure.serverMessage;
+}

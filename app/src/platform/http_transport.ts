@@ -13,19 +13,47 @@ export interface HttpReply {
   body: Uint8Array;
 }
 
+/** What a request that got no answer says, in place of the browser's own "Failed to fetch". */
+export const CONNECTION_FAILURE_TEXT =
+  'The server could not be reached. Please check your internet connection and try again.';
+
+/**
+ * A request that got no answer at all: no network, the server unreachable or refusing the
+ * connection, or the connection lost midway. The platform's own error is its `cause`. It is a
+ * `TypeError`, as fetch's own failure is.
+ */
+export class ConnectionFailure extends TypeError {
+  constructor(cause: unknown) {
+    super(CONNECTION_FAILURE_TEXT, { cause });
+    this.name = 'ConnectionFailure';
+  }
+}
+
+/** Runs fetch; a failure to get an answer becomes a `ConnectionFailure` (an abort stays as it is). */
+async function fetched<T>(exchange: () => Promise<T>): Promise<T> {
+  try {
+    return await exchange();
+  } catch (failure) {
+    if (failure instanceof Error && failure.name === 'AbortError') throw failure;
+    throw new ConnectionFailure(failure);
+  }
+}
+
 /**
  * Sends the request with the platform's fetch. Connection failures (offline, refused, TLS) reject
- * with the platform's own error; every answer, whatever its status, resolves.
+ * with a `ConnectionFailure`; every answer, whatever its status, resolves.
  */
-export async function sendHttpRequest(request: HttpRequest): Promise<HttpReply> {
-  const response = await fetch(request.url, {
-    method: request.method,
-    headers: request.headers,
-    body: request.body,
-    credentials: 'omit',
-    cache: 'no-store',
+export function sendHttpRequest(request: HttpRequest): Promise<HttpReply> {
+  return fetched(async () => {
+    const response = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+      credentials: 'omit',
+      cache: 'no-store',
+    });
+    return { status: response.status, body: new Uint8Array(await response.arrayBuffer()) };
   });
-  return { status: response.status, body: new Uint8Array(await response.arrayBuffer()) };
 }
 
 /**
@@ -34,7 +62,7 @@ export async function sendHttpRequest(request: HttpRequest): Promise<HttpReply> 
  * rest is not read).
  */
 export async function downloadBytes(url: string, maxBytes = Infinity): Promise<Uint8Array> {
-  const response = await fetch(url, { credentials: 'omit' });
+  const response = await fetched(() => fetch(url, { credentials: 'omit' }));
   if (response.status !== 200) {
     throw new Error(`Download failed with status ${response.status}`);
   }

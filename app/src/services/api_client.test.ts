@@ -93,3 +93,33 @@ describe('ApiClient', () => {
     expect((failure as Error).message.length).toBeGreaterThan(0);
   });
 });
+
+describe('a refusal’s message', () => {
+  it.each([
+    [
+      'a short "message" text, trimmed',
+      429,
+      '{"message": " Too many failed login attempts. "}',
+      'Too many failed login attempts.',
+    ],
+    [
+      'no "message" member',
+      400,
+      '{"non_field_errors": ["Unable to log in with provided credentials."]}',
+      undefined,
+    ],
+    ['a "message" that is no text', 400, '{"message": 12}', undefined],
+    ['a blank one', 400, '{"message": "  "}', undefined],
+    ['one too long to be meant for a person', 400, JSON.stringify({ message: 'x'.repeat(301) }), undefined],
+    ['a body that is not JSON', 502, '<html>Bad gateway</html>', undefined],
+    ['a list', 400, '["message"]', undefined],
+  ])('is kept beside the status code: %s', async (_, status, body, message) => {
+    reply = { status, body };
+    const failure = await client()
+      .get('/api/v1.1/student/dashboard')
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ServerException);
+    expect((failure as ServerException).code).toBe(String(status));
+    expect((failure as ServerException).serverMessage).toBe(message);
+  });
+});

@@ -1,7 +1,7 @@
 import { ServerException } from '../error/server_exception';
 import { sendHttpRequest, type HttpReply, type HttpRequest } from '../platform/http_transport';
 import { decodeJsonText, deserialize } from '../utils/deserialize';
-import type { JsonValue } from '../utils/json_value';
+import { JsonObject, type JsonValue } from '../utils/json_value';
 import { getToken } from '../utils/local_shared_preference';
 import { settings } from './settings';
 
@@ -48,7 +48,7 @@ export class ApiClient {
    */
   async callForText(request: ApiRequest): Promise<string> {
     const reply = await this.exchange(request);
-    if (reply.status !== 200) throw new ServerException(String(reply.status));
+    if (reply.status !== 200) throw new ServerException(String(reply.status), refusalMessage(reply.body));
     return decodeJsonText(reply.body);
   }
 
@@ -77,6 +77,27 @@ export class ApiClient {
       : '';
     return this.baseUrl() + path + search;
   }
+}
+
+/** The longest refusal message taken from a reply; anything longer is no message meant for a person. */
+const REFUSAL_MESSAGE_LIMIT = 300;
+
+/**
+ * The "message" text of a refusal's JSON body ({"message": "…"}), when it has a short, non-blank
+ * one; otherwise undefined. A body that is not such JSON is no failure here: the status stands.
+ */
+export function refusalMessage(body: Uint8Array): string | undefined {
+  let value: JsonValue;
+  try {
+    value = deserialize(body);
+  } catch {
+    return undefined;
+  }
+  if (!(value instanceof JsonObject)) return undefined;
+  const message = value.get('message');
+  if (typeof message !== 'string') return undefined;
+  const text = message.trim();
+  return text === '' || text.length > REFUSAL_MESSAGE_LIMIT ? undefined : text;
 }
 
 /** The client the data sources use unless a test gives them another. */

@@ -131,6 +131,25 @@ describe('CustomTextFormField', () => {
     expect(area).toHaveValue('Hello');
   });
 
+  it('takes at most its limit, and counts the characters once near it', async () => {
+    const controller = new TextController('a'.repeat(88));
+    render(<CustomTextFormField controller={controller} hint="Bio" maxLines={5} maxLength={100} />);
+    const area = screen.getByRole('textbox', { name: 'Bio' });
+    expect(area).toHaveAttribute('maxlength', '100');
+    expect(screen.queryByText(/ \/ 100$/)).not.toBeInTheDocument();
+    await userEvent.type(area, 'bb');
+    expect(screen.getByText('90 / 100')).toBeInTheDocument();
+    expect(area).toHaveAccessibleDescription('90 / 100');
+    await userEvent.type(area, 'c'.repeat(20));
+    expect(controller.text).toHaveLength(100);
+    expect(screen.getByText('100 / 100')).toHaveClass('full');
+  });
+
+  it.each(['email', 'tel'] as const)('is a one-line %s field, for that keyboard', (type) => {
+    render(<CustomTextFormField controller={new TextController()} hint="Contact" type={type} />);
+    expect(screen.getByRole('textbox', { name: 'Contact' })).toHaveAttribute('type', type);
+  });
+
   it('follows text set on the controller from outside', () => {
     const controller = new TextController();
     render(<CustomTextFormField controller={controller} hint="Enter username" />);

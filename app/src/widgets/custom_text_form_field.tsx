@@ -43,7 +43,19 @@ export interface CustomTextFormFieldProps {
   onEnter?: () => void;
   /** The one-line field's input element, to move the focus to it. */
   inputRef?: Ref<HTMLInputElement>;
+  /** The one-line field's kind: "email" and "tel" bring the matching on-screen keyboard. */
+  type?: 'text' | 'email' | 'tel';
+  /**
+   * The most characters the server takes for this field: nothing longer can be typed or pasted,
+   * and near the limit a counter shows how many are used.
+   */
+  maxLength?: number;
 }
+
+/** From this share of its limit on, a field shows its counter. */
+const COUNTER_FROM = 0.9;
+
+const count = (n: number) => n.toLocaleString('en-US');
 
 /**
  * The app's text input: outlined, filled white, dense. The text lives in the controller; the
@@ -56,6 +68,11 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
   const validator = useRef(props.validator);
   validator.current = props.validator;
   const messageId = useId();
+  const counterId = useId();
+  const { maxLength } = props;
+  const counted = maxLength !== undefined && text.length >= Math.floor(maxLength * COUNTER_FROM) ? maxLength : undefined;
+  const showCounter = counted !== undefined;
+  const describedBy = [message !== undefined ? messageId : '', showCounter ? counterId : ''].join(' ').trim();
 
   useEffect(() => {
     if (!formKey) return undefined;
@@ -78,7 +95,8 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
     placeholder: props.hint,
     'aria-label': props.label ?? props.hint,
     'aria-invalid': message !== undefined,
-    'aria-describedby': message !== undefined ? messageId : undefined,
+    'aria-describedby': describedBy === '' ? undefined : describedBy,
+    maxLength,
     autoFocus: props.autoFocus,
     readOnly: props.readOnly,
     name: props.name,
@@ -98,7 +116,7 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
           <input
             {...shared}
             ref={props.inputRef}
-            type={props.obscure ? 'password' : 'text'}
+            type={props.obscure ? 'password' : (props.type ?? 'text')}
             inputMode={props.inputMode}
             enterKeyHint={props.enterKeyHint}
             onChange={(event) => (controller.text = event.target.value)}
@@ -114,6 +132,15 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
       {message !== undefined ? (
         <p id={messageId} className="custom-text-field-message">
           {message}
+        </p>
+      ) : null}
+      {counted !== undefined ? (
+        <p
+          id={counterId}
+          className={text.length >= counted ? 'custom-text-field-counter full' : 'custom-text-field-counter'}
+          aria-live="polite"
+        >
+          {`${count(text.length)} / ${count(counted)}`}
         </p>
       ) : null}
     </div>

@@ -187,5 +187,47 @@ describe('the profile', () => {
       expect(reply.json<{ message: string }>().message).toEqual(expect.any(String));
       expect(await getProfile()).toEqual(before);
     });
+
+    it.each([
+      ['edit_member_bio/', { Member_Memo: 'b'.repeat(4001) }, 'The bio can have at most 4,000 characters.'],
+      [
+        'edit_basic_info/',
+        { first_name: 'Asha', last_name: 'l'.repeat(151) },
+        'The last name can have at most 150 characters.',
+      ],
+      [
+        'edit_contact_info/',
+        {
+          email: 'a@x.org',
+          Member_Phone: '5'.repeat(33),
+          Member_Temporary_Address: '',
+          Member_Permanent_Address: '',
+        },
+        'The phone number can have at most 32 characters.',
+      ],
+    ])(
+      'refuses a text over its limit (%s) saying which field and what the limit is',
+      async (path, body, message) => {
+        const reply = await server.app.inject({
+          method: 'PATCH',
+          url: `${base}/${path}`,
+          headers: server.authorization(server.student1),
+          payload: body,
+        });
+        expect(reply.statusCode).toBe(400);
+        expect(reply.json()).toEqual({ message });
+        // At the limit it is taken.
+        const atLimit = Object.fromEntries(
+          Object.entries(body).map(([name, value]) => [name, value.length > 30 ? value.slice(0, -1) : value]),
+        );
+        const stored = await server.app.inject({
+          method: 'PATCH',
+          url: `${base}/${path}`,
+          headers: server.authorization(server.student1),
+          payload: atLimit,
+        });
+        expect(stored.statusCode).toBe(200);
+      },
+    );
   });
 });

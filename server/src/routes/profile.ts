@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, preValidationHookHandler } from 'fastify';
 import type { RouteContext } from './route_context';
 import { studentOf } from '../http/auth';
-import { HttpError } from '../http/http_error';
+import { badRequest, HttpError } from '../http/http_error';
 import { requireStringFields } from '../http/string_fields';
 import { ProfileReader, requestOrigin } from '../profile/profile_record';
 import { utcTimestamp } from '../util/timestamps';
@@ -24,6 +24,37 @@ interface BioBody {
   Member_Memo: string;
 }
 
+/** How the refusal of a text that is too long names each field. */
+const fieldNames: Record<string, string> = {
+  first_name: 'The first name',
+  last_name: 'The last name',
+  email: 'The e-mail address',
+  Member_Phone: 'The phone number',
+  Member_Temporary_Address: 'The temporary address',
+  Member_Permanent_Address: 'The permanent address',
+  Member_Memo: 'The bio',
+};
+
+/** Refuses a text longer than its field's limit, saying which field and what the limit is. */
+function withinLimits(limits: Record<string, number>): preValidationHookHandler {
+  return (request, _reply, done) => {
+    const body: unknown = request.body;
+    if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
+      for (const [name, limit] of Object.entries(limits)) {
+        const value: unknown = (body as Record<string, unknown>)[name];
+        if (typeof value === 'string' && value.length > limit) {
+          return done(
+            badRequest(
+              `${fieldNames[name] ?? name} can have at most ${limit.toLocaleString('en-US')} characters.`,
+            ),
+          );
+        }
+      }
+    }
+    done();
+  };
+}
+
 function textFields(limits: Record<string, number>) {
   const names = Object.keys(limits);
   return {
@@ -37,7 +68,7 @@ function textFields(limits: Record<string, number>) {
       },
     },
     bodyLimit: 16 * 1024,
-    preValidation: requireStringFields(names),
+    preValidation: [requireStringFields(names), withinLimits(limits)],
   };
 }
 

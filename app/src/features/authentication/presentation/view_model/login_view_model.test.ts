@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerException } from '../../../../error/server_exception';
+import { CONNECTION_FAILURE_TEXT, ConnectionFailure } from '../../../../platform/http_transport';
 import { secureTokenStore, Session } from '../../../../services/session';
 import { getToken, logout } from '../../../../utils/local_shared_preference';
 import { RecordFormatException } from '../../../../utils/record_kit';
@@ -124,8 +125,18 @@ describe('LoginViewModel.login', () => {
   it.each([
     ['wrong credentials (400)', new ServerException('400'), 'Unable to login with provided credentials'],
     ['a refusal (401)', new ServerException('401'), '401'],
-    ['a server error (500)', new ServerException('500'), '500'],
-    ['no connection', new TypeError('Failed to fetch'), 'Failed to fetch'],
+    [
+      'a server error (500), whatever its body says',
+      new ServerException('500', 'Internal server error.'),
+      '500',
+    ],
+    [
+      'too many attempts (429) in the server’s words',
+      new ServerException('429', 'Too many failed login attempts. Try again in 15 minutes.'),
+      'Too many failed login attempts. Try again in 15 minutes.',
+    ],
+    ['too many attempts (429) without words, as its code', new ServerException('429'), '429'],
+    ['no connection', new ConnectionFailure(new TypeError('Failed to fetch')), CONNECTION_FAILURE_TEXT],
     [
       'a malformed reply',
       new RecordFormatException('"key"', 'is required, found nothing'),

@@ -13,10 +13,15 @@ export const validateUsername: Validator = (value) => (value === '' ? 'Enter a u
 
 export const validatePassword: Validator = (value) => (value === '' ? 'Enter your password' : undefined);
 
-/** The toast for a failed sign-in: wrong credentials in words, other refusals as their code. */
+/**
+ * The toast for a failed sign-in: wrong credentials in words; too many attempts (429) in the
+ * server's own words when it sent some; other refusals as their code.
+ */
 export function loginFailureMessage(failure: unknown): string {
   if (failure instanceof ServerException) {
-    return failure.code === '400' ? 'Unable to login with provided credentials' : failure.code;
+    if (failure.code === '400') return 'Unable to login with provided credentials';
+    if (failure.code === '429') return failure.serverMessage ?? failure.code;
+    return failure.code;
   }
   return messageOf(failure);
 }

@@ -16,6 +16,9 @@ import { validatePassword, validateUsername, type LoginViewModel } from '../view
 import { CustomPattern } from './custom_pattern';
 import './login_view.css';
 
+/** The longest user name and password the server takes. */
+const LOGIN_TEXT_LIMITS = { username: 150, password: 128 } as const;
+
 /**
  * The login page. While offline it shows the offline panel; the view model keeps the typed texts,
  * so they are back when the form returns.
@@ -87,6 +90,7 @@ function LoginBody(props: { vm: LoginViewModel }) {
               hint="Enter username"
               name="username"
               autoComplete="username"
+              maxLength={LOGIN_TEXT_LIMITS.username}
               enterKeyHint="next"
               onEnter={() => passwordRef.current?.focus()}
             />
@@ -99,6 +103,7 @@ function LoginBody(props: { vm: LoginViewModel }) {
               hint="Enter password"
               name="password"
               autoComplete="current-password"
+              maxLength={LOGIN_TEXT_LIMITS.password}
               enterKeyHint="go"
               inputRef={passwordRef}
               obscure={vm.passwordHidden}

@@ -95,9 +95,10 @@ describe('JSON edits', () => {
   });
 
   it.each([
-    [201, '{"message":"Saved"}', new ServerException('201')],
-    [400, '{"message":"Bad"}', new ServerException('400')],
-  ])('status %i fails with its code, whatever the body', async (status, body, failure) => {
+    [201, '{"message":"Saved"}', new ServerException('201', 'Saved')],
+    [400, '{"message":"Bad"}', new ServerException('400', 'Bad')],
+    [400, '{"detail":"Bad"}', new ServerException('400')],
+  ])('status %i fails with its code, and the body\'s message beside it', async (status, body, failure) => {
     const { dataSource } = await serve({ status, body });
     await expect(dataSource.editBio('x')).rejects.toEqual(failure);
   });
@@ -138,10 +139,10 @@ describe('avatar', () => {
     expect(requests[0].body).toHaveLength(0);
   });
 
-  it('a refused upload carries the status code', async () => {
+  it('a refused upload carries the status code, and the server\'s message beside it', async () => {
     const { dataSource } = await serve({ status: 400, body: '{"message":"Not a picture"}' });
     await expect(dataSource.postChangeAvatar('upload', { name: 'x', bytes: new Blob(['x']) })).rejects.toEqual(
-      new ServerException('400'),
+      new ServerException('400', 'Not a picture'),
     );
   });
 });

@@ -17,3 +17,14 @@ export interface AvatarFile {
   readonly name: string;
   readonly bytes: Blob;
 }
+
+/** The most characters the server stores for each text of the profile's dialogs. */
+export const profileTextLimits = {
+  firstName: 150,
+  lastName: 150,
+  email: 254,
+  phone: 32,
+  temporaryAddress: 255,
+  permanentAddress: 255,
+  bio: 4000,
+} as const;

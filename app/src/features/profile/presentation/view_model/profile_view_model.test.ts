@@ -185,9 +185,15 @@ describe('edits', () => {
   });
 
   it.each([
-    [new ServerException('400'), 'Bad request'],
-    [new TypeError('Failed to fetch'), 'Failed to fetch'],
-  ])('a failure (%s) keeps the profile and the typed texts and stores %j', async (failure, text) => {
+    [new ServerException('400'), 'Bad request', 'Bad request'],
+    [
+      new ServerException('400', 'The last name can have at most 150 characters.'),
+      'Bad request',
+      'The last name can have at most 150 characters.',
+    ],
+    [new ServerException('500', 'Internal server error.'), 'Internal server error', 'Internal server error'],
+    [new TypeError('Failed to fetch'), 'Failed to fetch', 'Failed to fetch'],
+  ])('a failure (%s) keeps the profile and the typed texts and stores %j', async (failure, text, said) => {
     const { repository, viewModel } = await loaded();
     const before = viewModel.profile;
     viewModel.fields.firstName.text = 'Typed';
@@ -195,6 +201,8 @@ describe('edits', () => {
     repository.messageReply = () => Promise.reject(failure);
     expect(await viewModel.editTheBasicInfo()).toBe(false);
     expect(viewModel.errorText).toBe(text);
+    // The dialog says the server's own words when it gave some.
+    expect(viewModel.editFailureText).toBe(said);
     expect(viewModel.busy).toBe(false);
     expect(viewModel.profile).toBe(before);
     expect([viewModel.fields.firstName.text, viewModel.fields.lastName.text]).toEqual(['Typed', 'Name']);
@@ -207,6 +215,7 @@ describe('edits', () => {
     repository.messageReply = () => Promise.resolve(message({ studentBio: 'ok' }));
     await viewModel.editTheBio();
     expect(viewModel.errorText).toBeUndefined();
+    expect(viewModel.editFailureText).toBeUndefined();
   });
 });
 

@@ -1,4 +1,4 @@
-import { errorTextOf, messageOf } from '../../../../error/decode_http_response_status_codes';
+import { errorTextOf, messageOf, refusalTextOf } from '../../../../error/decode_http_response_status_codes';
 import { ServerException } from '../../../../error/server_exception';
 import type { AppVersion } from '../../../../platform/app_info';
 import { releasePickedImage, type PickedImage } from '../../../../platform/picked_image';
@@ -33,6 +33,11 @@ export class ProfileViewModel extends BaseViewModel {
   deleteAvatarLoading = false;
   appVersion = '';
   buildNumber = '';
+  /**
+   * Why the last edit was not stored, as the open dialog says it: the server's own message when
+   * it refused the change (4xx) with one, otherwise the error text. Cleared when the next edit is sent.
+   */
+  editFailureText: string | undefined;
   /** The one form key of the edit dialogs and the change-password form (one is shown at a time). */
   readonly formKey = new FormKey();
   readonly fields = new ProfileFormFields();
@@ -209,13 +214,16 @@ export class ProfileViewModel extends BaseViewModel {
     stored: (answer: T) => Partial<EditableFields>,
   ): Promise<boolean> {
     this.clearErrors();
+    this.editFailureText = undefined;
     this.setBusy(true);
     try {
       const answer = await send();
       this.applyStored(stored(answer));
       return true;
     } catch (failure) {
-      this.setError(errorTextOf(failure));
+      const text = errorTextOf(failure);
+      this.editFailureText = refusalTextOf(failure) ?? text;
+      this.setError(text);
       return false;
     } finally {
       this.setBusy(false);

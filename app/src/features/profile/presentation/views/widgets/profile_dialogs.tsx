@@ -1,4 +1,5 @@
 import { useObserve } from '../../../../../utils/use_view_model';
+import { profileTextLimits } from '../../../domain/entities/profile_changes';
 import { CustomTextFormField } from '../../../../../widgets/custom_text_form_field';
 import type { ProfileViewModel } from '../../view_model/profile_view_model';
 import {
@@ -24,7 +25,7 @@ export function ProfileEditDialog(props: DialogProps & { dialog: ProfileDialog }
   const shared = {
     formKey,
     busy: viewModel.busy,
-    errorText: viewModel.errorText,
+    errorText: viewModel.editFailureText,
     onClosed: props.onClosed,
   };
 
@@ -40,6 +41,7 @@ export function ProfileEditDialog(props: DialogProps & { dialog: ProfileDialog }
               label="First Name *"
               hint="Enter first name here..."
               autoComplete="given-name"
+              maxLength={profileTextLimits.firstName}
             />
           </LabelledField>
           <LabelledField label="Last Name *">
@@ -50,6 +52,7 @@ export function ProfileEditDialog(props: DialogProps & { dialog: ProfileDialog }
               label="Last Name *"
               hint="Enter last name here..."
               autoComplete="family-name"
+              maxLength={profileTextLimits.lastName}
             />
           </LabelledField>
         </EditDialog>
@@ -63,6 +66,7 @@ export function ProfileEditDialog(props: DialogProps & { dialog: ProfileDialog }
             label="User Bio"
             hint="Enter your bio here..."
             maxLines={5}
+            maxLength={profileTextLimits.bio}
           />
         </EditDialog>
       );
@@ -82,6 +86,8 @@ export function ProfileEditDialog(props: DialogProps & { dialog: ProfileDialog }
               hint="Enter personal email here..."
               inputMode="email"
               autoComplete="email"
+              type="email"
+              maxLength={profileTextLimits.email}
             />
           </LabelledField>
           <LabelledField label="Phone Number">
@@ -93,6 +99,8 @@ export function ProfileEditDialog(props: DialogProps & { dialog: ProfileDialog }
               hint="Enter phone number here..."
               inputMode="tel"
               autoComplete="tel"
+              type="tel"
+              maxLength={profileTextLimits.phone}
             />
           </LabelledField>
           <LabelledField label="Temporary Address">
@@ -101,6 +109,7 @@ export function ProfileEditDialog(props: DialogProps & { dialog: ProfileDialog }
               formKey={formKey}
               label="Temporary Address"
               hint="Enter temporary address here..."
+              maxLength={profileTextLimits.temporaryAddress}
             />
           </LabelledField>
           <LabelledField label="Permanent Address">
@@ -109,6 +118,7 @@ export function ProfileEditDialog(props: DialogProps & { dialog: ProfileDialog }
               formKey={formKey}
               label="Permanent Address"
               hint="Enter permanent address here..."
+              maxLength={profileTextLimits.permanentAddress}
             />
           </LabelledField>
         </EditDialog>
