@@ -57,7 +57,7 @@ describe('ChatDataSourceImpl', () => {
 
   it('fails with the status of any other answer than 200', async () => {
     reply = { status: 404, body: '{"message": "Not found."}' };
-    await expect(source().getChatData(1, 1)).rejects.toEqual(new ServerException('404'));
+    await expect(source().getChatData(1, 1)).rejects.toEqual(new ServerException('404', 'Not found.'));
   });
 });
 

@@ -64,10 +64,10 @@ describe('SurveyDataSourceImpl', () => {
     [
       'a 400 refusal',
       { status: 400, body: '{"message": "You have already participated this survey."}' },
-      new ServerException('400'),
+      new ServerException('400', 'You have already participated this survey.'),
     ],
-    ['a 201 reply', { status: 201, body: '{"message": "ok"}' }, new ServerException('201')],
-  ])('fails the submission on %s with the status code', async (_, canned, expected) => {
+    ['a 201 reply', { status: 201, body: '{"message": "ok"}' }, new ServerException('201', 'ok')],
+  ])('fails the submission on %s with the status code and the server\'s message', async (_, canned, expected) => {
     reply = canned;
     await expect(dataSource().postSurveyResponseData(7, [1])).rejects.toEqual(expected);
   });
