@@ -301,7 +301,7 @@ test.describe('the calendar', () => {
 
   test('the legend lists the five event types, and Today returns to this month', async ({ page }) => {
     const cal = await openFromTitleBar(page);
-    await cal.view.getByRole('button', { name: 'Events' }).tap();
+    await cal.view.getByRole('button', { name: 'Events', exact: true }).tap();
     const legend = page.locator('ion-popover.calendar-legend');
     await expect(legend.getByRole('listitem')).toHaveText([
       'Holiday',

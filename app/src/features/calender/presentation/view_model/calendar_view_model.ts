@@ -57,11 +57,11 @@ export class CalendarViewModel extends BaseViewModel {
     try {
       const events = await this.useCase.getEvents(range);
       if (load !== this.latestLoad) return;
-      this.eventSource = new EventDataSource(events);
+      this.eventSource = new EventDataSource(events, range);
       this.eventRange = range;
       const selected = this.selectedDate;
       if (selected && selected >= range.first && selected <= range.last) {
-        this.selectedDayEvents = eventsOnDay(events, selected);
+        this.selectedDayEvents = this.eventSource.days.eventsOn(selected);
       }
     } catch (failure) {
       if (load !== this.latestLoad) return;
@@ -79,7 +79,7 @@ export class CalendarViewModel extends BaseViewModel {
     } else {
       this.selectedDate = startOfDay(details.date);
       if (details.dayCell) {
-        this.selectedDayEvents = eventsOnDay(this.eventSource?.appointments ?? [], this.selectedDate);
+        this.selectedDayEvents = this.eventsOn(this.selectedDate);
       }
     }
     this.notifyListeners();
@@ -137,6 +137,17 @@ export class CalendarViewModel extends BaseViewModel {
   override dispose(): void {
     this.disposeController();
     super.dispose();
+  }
+
+  /** The loaded events on the day, in the reply's order. */
+  eventsOn(date: Date): EventEntity[] {
+    const source = this.eventSource;
+    if (!source) return [];
+    const day = source.days.dayNumber(date);
+    // A day outside the loaded range (a reply still on its way) is looked up in the whole list.
+    return day >= 0 && day < source.days.dayCount
+      ? source.days.eventsOn(date)
+      : eventsOnDay(source.appointments, date);
   }
 
   private openFor(events: readonly EventEntity[]): void {

@@ -75,6 +75,8 @@ export function CalendarScreen() {
     [viewModel],
   );
 
+  const onOpen = useCallback((event: EventEntity) => viewModel.showEventDetailView(event), [viewModel]);
+
   return (
     <IonPage className="calendar-screen">
       <CalendarHeader viewModel={viewModel} />
@@ -101,6 +103,7 @@ export function CalendarScreen() {
               onRangeChange={onRangeChange}
               onTap={onTap}
               onLongPress={onLongPress}
+              onOpen={onOpen}
             />
           </div>
           {month ? (

@@ -1,9 +1,16 @@
-import { Calendar, type CalendarOptions, type DatesSetArg, type EventClickArg } from '@fullcalendar/core';
+import {
+  Calendar,
+  type CalendarOptions,
+  type DatesSetArg,
+  type EventClickArg,
+  type EventInput,
+} from '@fullcalendar/core';
 import dayGridPlugin from '@fullcalendar/daygrid';
 import interactionPlugin, { type DateClickArg } from '@fullcalendar/interaction';
 import listPlugin from '@fullcalendar/list';
 import timeGridPlugin from '@fullcalendar/timegrid';
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { eventsOnDay, visibleRange } from '../../domain/entities/calendar_days';
 import type { DateRange } from '../../domain/entities/date_range';
 import type { EventEntity } from '../../domain/entities/event_entity';
@@ -15,6 +22,7 @@ import {
 import type { CalendarTapDetails } from '../view_model/calendar_view_model';
 import type { EventDataSource } from '../view_model/event_data_source';
 import { calendarEventInputs } from './calendar_event_inputs';
+import { BAR_ROW_PX, MonthCell } from './month_cell';
 
 const componentViews: Readonly<Record<CalendarView, string>> = {
   [CalendarView.month]: 'dayGridMonth',
@@ -41,6 +49,36 @@ export interface FullCalendarViewProps {
   onRangeChange: (range: DateRange, view: CalendarView, displayDate: Date) => void;
   onTap: (details: CalendarTapDetails) => void;
   onLongPress: (events: readonly EventEntity[]) => void;
+  /** An event's details asked for from the keyboard (Enter or Space on a month bar). */
+  onOpen: (event: EventEntity) => void;
+}
+
+/** A day cell of the month grid and the element of the app's own that draws its events. */
+interface MonthCellSlot {
+  readonly key: string;
+  readonly date: Date;
+  readonly container: HTMLElement;
+  readonly labelId: string;
+}
+
+let nextLabel = 0;
+
+/**
+ * How many bars' rows a month cell has room for below its day number (at least one): the rows of
+ * the month grid share the calendar's height.
+ */
+function monthRows(element: HTMLElement): number | undefined {
+  const frame = element.querySelector<HTMLElement>('.fc-daygrid-day .fc-daygrid-day-frame');
+  const top = frame?.querySelector<HTMLElement>('.fc-daygrid-day-top');
+  if (!frame || !top) return undefined;
+  return Math.max(1, Math.floor((frame.clientHeight - top.offsetHeight - 2) / BAR_ROW_PX));
+}
+
+const noEvents: EventInput[] = [];
+
+/** The component's events of the reply, made once per reply. */
+function eventInputsOf(source: EventDataSource | undefined): EventInput[] {
+  return source ? source.derive('inputs', calendarEventInputs) : noEvents;
 }
 
 /** "2023-05-07" for the local day of the date. */
@@ -74,13 +112,34 @@ function monthCellAt(x: number, y: number): Date | undefined {
 export const FullCalendarView = memo(function FullCalendarView(props: FullCalendarViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const calendarRef = useRef<Calendar | undefined>(undefined);
+  const giveEventsRef = useRef<(() => void) | undefined>(undefined);
   const latest = useRef(props);
   latest.current = props;
   const { controller, source, sourceRange } = props;
+  // The month grid's cells, each with the element the app draws that day's bars into.
+  const [cells, setCells] = useState<readonly MonthCellSlot[]>([]);
+  const [rows, setRows] = useState(1);
+  const [month, setMonth] = useState(controller.view === CalendarView.month);
 
   useLayoutEffect(() => {
     const element = container.current;
     if (!element) return;
+    const slots = new Map<HTMLElement, MonthCellSlot>();
+    const publishCells = () =>
+      setCells(Array.from(slots.values()).sort((a, b) => a.date.getTime() - b.date.getTime()));
+    const measure = () => {
+      const found = monthRows(element);
+      if (found !== undefined) setRows(found);
+    };
+    // The month grid's events are drawn by the app into its cells; the component gets those of the
+    // other views, made once per reply.
+    let eventsGiven: EventInput[] | undefined;
+    const giveEvents = () => {
+      const wanted = isMonth() ? noEvents : eventInputsOf(latest.current.source);
+      if (wanted === eventsGiven) return;
+      eventsGiven = wanted;
+      calendar.setOption('events', wanted);
+    };
     const eventAt = (index: string | undefined): EventEntity | undefined =>
       index === undefined ? undefined : latest.current.source?.appointments[Number(index)];
     const isMonth = () => calendar.view.type === componentViews[CalendarView.month];
@@ -95,12 +154,41 @@ export const FullCalendarView = memo(function FullCalendarView(props: FullCalend
       height: '100%',
       dayMaxEvents: true,
       eventDisplay: 'block',
+      // A busy day's events in the order its month cell draws them.
+      eventOrder: 'rank',
       nowIndicator: true,
-      // Bars in the narrow month cells keep their room for the title.
-      views: { dayGridMonth: { displayEventTime: false } },
-      events: calendarEventInputs(latest.current.source),
+      events: noEvents,
+      dayCellDidMount: (info) => {
+        if (info.view.type !== componentViews[CalendarView.month]) return;
+        const frame = info.el.querySelector('.fc-daygrid-day-frame');
+        const date = cellDate(info.el);
+        if (!frame || !date) return;
+        const cellContainer = document.createElement('div');
+        cellContainer.className = 'calendar-cell';
+        frame.appendChild(cellContainer);
+        const labelId = `calendar-day-${++nextLabel}`;
+        // The cell is reached with Tab and named by the app: its date and how many events it has.
+        info.el.tabIndex = 0;
+        info.el.setAttribute('aria-labelledby', labelId);
+        slots.set(info.el, { key: dayKey(date), date, container: cellContainer, labelId });
+        publishCells();
+      },
+      dayCellWillUnmount: (info) => {
+        const slot = slots.get(info.el);
+        if (!slot) return;
+        slots.delete(info.el);
+        slot.container.remove();
+        publishCells();
+      },
       datesSet: (info: DatesSetArg) => {
         hideToolbarIcons(element);
+        setMonth(isMonth());
+        // After the component's own drawing of the new dates, not inside it.
+        queueMicrotask(() => {
+          if (calendarRef.current !== calendar) return;
+          giveEvents();
+          measure();
+        });
         latest.current.onRangeChange(
           visibleRange(info.start, info.end),
           viewOf(info.view.type),
@@ -136,6 +224,19 @@ export const FullCalendarView = memo(function FullCalendarView(props: FullCalend
     calendar.render();
     hideToolbarIcons(element);
     calendarRef.current = calendar;
+    giveEventsRef.current = giveEvents;
+    measure();
+    // The component measures itself only when it draws: a page that arrives hidden (as pages are
+    // while they come in) and a turned phone need it to measure again.
+    let size = '';
+    const resizes = new ResizeObserver(() => {
+      const now = `${element.clientWidth}x${element.clientHeight}`;
+      if (now === size) return;
+      size = now;
+      calendar.updateSize();
+      measure();
+    });
+    resizes.observe(element);
     const handle: CalendarHandle = {
       gotoDate: (date) => calendar.gotoDate(date),
       changeView: (view) => calendar.changeView(componentViews[view]),
@@ -220,10 +321,27 @@ export const FullCalendarView = memo(function FullCalendarView(props: FullCalend
         event.stopPropagation();
         return;
       }
+      // A month bar: a tap on the day under it (the component leaves taps on events to them).
+      const bar = (event.target as Element).closest('.calendar-bar');
+      if (bar && isMonth()) {
+        event.preventDefault();
+        const date = monthCellAt(event.clientX, event.clientY) ?? cellDate(bar);
+        if (date) latest.current.onTap({ date, events: [], dayCell: true });
+        return;
+      }
       onMoreLink(event);
     };
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Enter' || event.key === ' ') onMoreLink(event);
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      // A month cell itself: the same as a tap on it.
+      const target = event.target as Element;
+      if (target.matches('.fc-daygrid-day[data-date]') && isMonth()) {
+        const date = cellDate(target);
+        event.preventDefault();
+        if (date) latest.current.onTap({ date, events: [], dayCell: true });
+        return;
+      }
+      onMoreLink(event);
     };
     const onContextMenu = (event: Event) => event.preventDefault();
     element.addEventListener('click', onClickCapture, true);
@@ -234,6 +352,8 @@ export const FullCalendarView = memo(function FullCalendarView(props: FullCalend
     element.addEventListener('contextmenu', onContextMenu);
     element.addEventListener('keydown', onKeyDown, true);
     return () => {
+      resizes.disconnect();
+      giveEventsRef.current = undefined;
       element.removeEventListener('keydown', onKeyDown, true);
       cancelPress();
       element.removeEventListener('click', onClickCapture, true);
@@ -250,11 +370,42 @@ export const FullCalendarView = memo(function FullCalendarView(props: FullCalend
 
   // A new load replaces every event at once, in the same frame as the veil goes.
   useLayoutEffect(() => {
-    const calendar = calendarRef.current;
-    if (!calendar) return;
-    calendar.setOption('events', calendarEventInputs(source));
+    giveEventsRef.current?.();
     if (sourceRange && container.current) container.current.dataset.eventsRange = dayKey(sourceRange.first);
   }, [source, sourceRange]);
 
-  return <div ref={container} className="full-calendar-view" />;
+  // Each week of the month laid out into the rows its cells have room for, once per reply.
+  const layouts = useMemo(() => {
+    if (!month || !source || cells.length === 0) return [];
+    const key = `month ${cells[0].key} ${cells.length} ${rows}`;
+    return source.derive(key, (s) => {
+      const laidOut = [];
+      for (let week = 0; week < cells.length; week += 7) {
+        laidOut.push(...s.days.layoutRow(cells[week].date, Math.min(7, cells.length - week), rows));
+      }
+      return laidOut;
+    });
+  }, [month, source, cells, rows]);
+
+  const onOpen = (position: number) => {
+    const event = latest.current.source?.appointments[position];
+    if (event) latest.current.onOpen(event);
+  };
+
+  return (
+    <div ref={container} className="full-calendar-view">
+      {month && source
+        ? cells.map((cell, index) => {
+            const layout = layouts[index];
+            // A cell of another range than the reply's (the reply is on its way) stays empty.
+            if (!layout || layout.date.getTime() !== cell.date.getTime()) return null;
+            return createPortal(
+              <MonthCell layout={layout} events={source.appointments} labelId={cell.labelId} onOpen={onOpen} />,
+              cell.container,
+              cell.key,
+            );
+          })
+        : null}
+    </div>
+  );
 });
