@@ -84,6 +84,156 @@ async function longPress(page: Page, target: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/** One of this month's days (UTC) at `hour`, in the server's timestamp form. */
+const at = (day: number, hour = 0) =>
+  new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), day, hour)).toISOString().replace('.000', '');
+
+/**
+ * A month as a student with little on: a quiet day (the 10th) with a holiday and a talk, a busy
+ * day (the 12th) with eight examinations, and one assignment over the 20th to the 22nd.
+ */
+function quietMonthReply() {
+  const event = (id: number, title: string, type: string, day: number, hours?: [number, number]) => ({
+    id,
+    title,
+    start: hours ? at(day, hours[0]) : at(day).slice(0, 19),
+    end: hours ? at(day, hours[1]) : at(day).slice(0, 19),
+    allDay: !hours,
+    participation_type: 'All students and staff',
+    description: `About ${title}`,
+    type,
+  });
+  return {
+    result: [
+      event(1, 'Quiet holiday', 'Holiday', 10),
+      event(2, 'Quiet talk', 'Program', 10, [9, 10]),
+      ...Array.from({ length: 8 }, (_, i) =>
+        event(10 + i, `Exam ${i + 1}`, 'Examination', 12, [8 + i, 9 + i]),
+      ),
+    ],
+    active_assignments: [
+      {
+        id: 30,
+        Assignment_Topic: 'Essay on loops',
+        start_date: at(20, 8),
+        end_date: at(22, 17),
+        course_name: 'Python',
+        chapter_name: 'Loops',
+      },
+    ],
+    active_surveys: [],
+  };
+}
+
+async function routeQuietMonth(page: Page): Promise<void> {
+  await page.route(`**${calendarPath}?**`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(quietMonthReply()) }),
+  );
+}
+
+const dayName = (day: number) =>
+  new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), day)).toLocaleDateString('en-US', {
+    weekday: 'long',
+    month: 'long',
+    day: 'numeric',
+    year: 'numeric',
+    timeZone: 'UTC',
+  });
+
+test.describe('the month grid', () => {
+  test("shows a quiet day's events as bars in their colours, and a busy day's first with '+N more'", async ({
+    page,
+  }) => {
+    await routeQuietMonth(page);
+    const cal = await openFromTitleBar(page);
+    const day = (n: number) => cal.view.locator(`.fc-daygrid-day[data-date="${dayKey(0, n)}"]`);
+    await expect(day(10).locator('.calendar-bar')).toHaveText(['Quiet holiday', 'Quiet talk']);
+    await expect(day(10).locator('.calendar-more-link')).toHaveCount(0);
+    const holiday = day(10).locator('.calendar-bar', { hasText: 'Quiet holiday' });
+    await expect(holiday).toHaveCSS('background-color', 'rgb(223, 46, 56)');
+    await expect(holiday).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(day(10).locator('.calendar-bar', { hasText: 'Quiet talk' })).toHaveCSS(
+      'background-color',
+      'rgb(98, 182, 183)',
+    );
+
+    const busyBars = await day(12).locator('.calendar-bar').count();
+    expect(busyBars).toBeGreaterThanOrEqual(1);
+    await expect(day(12).locator('.calendar-more-link')).toHaveText(`+${8 - busyBars} more`);
+    await expect(day(12).locator('.calendar-bar').first()).toHaveText('Exam 1');
+
+    // The assignment is one bar over its three days (or two where it wraps into the next week).
+    await expect(cal.view.locator('.calendar-bar', { hasText: 'Essay on loops' }).first()).toBeVisible();
+    const essayDays = await cal.view
+      .locator('.fc-daygrid-day', { has: page.locator('.calendar-bar', { hasText: 'Essay on loops' }) })
+      .count();
+    expect(essayDays).toBeLessThanOrEqual(2);
+    await expectNoAxeViolations(page);
+
+    // A tap on a bar or on "+N more" selects its day.
+    await day(10).locator('.calendar-bar', { hasText: 'Quiet talk' }).tap();
+    await expect(cal.tile('Quiet holiday')).toBeVisible();
+    await expect(cal.tile('Quiet talk (Day 1/1)')).toBeVisible();
+    await noDialog(page);
+    await day(12).locator('.calendar-more-link').tap();
+    await expect(cal.panel.getByRole('button')).toHaveCount(8);
+    await noDialog(page);
+  });
+
+  test("is used from the keyboard: day cells named by date and count, bars, '+N more' and the view buttons", async ({
+    page,
+  }) => {
+    await routeQuietMonth(page);
+    const cal = await openFromTitleBar(page);
+    const cell = (n: number) => cal.view.locator(`.fc-daygrid-day[data-date="${dayKey(0, n)}"]`);
+    await expect(cal.view.getByRole('gridcell', { name: `${dayName(10)}, 2 events` })).toBeVisible();
+    await expect(cal.view.getByRole('gridcell', { name: `${dayName(12)}, 8 events` })).toBeVisible();
+    await expect(cal.view.getByRole('gridcell', { name: `${dayName(11)}, no events` })).toBeVisible();
+
+    // From the 9th, Tab reaches the 10th, then its two bars, then the 11th.
+    await cell(9).focus();
+    await page.keyboard.press('Tab');
+    await expect(cell(10)).toBeFocused();
+    await expect(cell(10)).not.toHaveCSS('outline-style', 'none');
+    await page.keyboard.press('Enter');
+    await expect(cal.tile('Quiet holiday')).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(cell(10).locator('.calendar-bar').first()).toBeFocused();
+    await page.keyboard.press('Tab');
+    const talk = cell(10).locator('.calendar-bar', { hasText: 'Quiet talk' });
+    await expect(talk).toBeFocused();
+    await expect(talk).not.toHaveCSS('outline-style', 'none');
+    // Enter on a bar opens its event.
+    await page.keyboard.press('Enter');
+    const details = await dialog(page, 'Quiet talk');
+    await expect(details.getByText('Description:')).toBeVisible();
+    await details.getByRole('button', { name: 'Close' }).click();
+    await noDialog(page);
+    await talk.focus();
+    await page.keyboard.press('Tab');
+    await expect(cell(11)).toBeFocused();
+
+    // The busy day: its bars, then "+N more", which Space selects.
+    await cell(12).focus();
+    const bars = await cell(12).locator('.calendar-bar').count();
+    for (let i = 0; i < bars + 1; i++) await page.keyboard.press('Tab');
+    await expect(cell(12).locator('.calendar-more-link')).toBeFocused();
+    await page.keyboard.press(' ');
+    await expect(cal.panel.getByRole('button')).toHaveCount(8);
+    await noDialog(page);
+
+    // The view buttons.
+    await cal.viewButton('Week').focus();
+    await page.keyboard.press('Enter');
+    await expect(cal.viewButton('Week')).toHaveAttribute('aria-pressed', 'true');
+    await page.keyboard.press('Shift+Tab');
+    await expect(cal.viewButton('Month')).toBeFocused();
+    await page.keyboard.press(' ');
+    await expect(cal.viewButton('Month')).toHaveAttribute('aria-pressed', 'true');
+    await expect(cell(10).locator('.calendar-bar')).toHaveCount(2);
+  });
+});
+
 test.describe('the calendar', () => {
   test("opens from the title bar on this month, asking for its visible dates in UTC, and lists a tapped day's events", async ({
     page,

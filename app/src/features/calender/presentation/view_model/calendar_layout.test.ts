@@ -18,9 +18,23 @@ const march = (day: number, hour = 0) => new Date(2023, 2, day, hour);
 const range = { first: new Date(2023, 1, 26), last: new Date(2023, 3, 8) };
 
 const holiday = (id: number, first: number, last = first) =>
-  calendarEvent({ id, title: `Holiday ${id}`, type: EventType.holiday, allDay: true, start: march(first), end: march(last) });
+  calendarEvent({
+    id,
+    title: `Holiday ${id}`,
+    type: EventType.holiday,
+    allDay: true,
+    start: march(first),
+    end: march(last),
+  });
 const survey = (id: number, first: number, last: number) =>
-  calendarEvent({ id, title: `Survey ${id}`, type: EventType.survey, allDay: true, start: march(first), end: march(last) });
+  calendarEvent({
+    id,
+    title: `Survey ${id}`,
+    type: EventType.survey,
+    allDay: true,
+    start: march(first),
+    end: march(last),
+  });
 
 /** What a cell shows: "title@row" for each bar starting there, then "+N". */
 function shown(days: CalendarDays, cell: CellLayout): string[] {
@@ -107,39 +121,35 @@ describe('CalendarDays holds every event on the days it lies on', () => {
 
   it('agrees with eventsOnDay, and every cell draws or counts each of its events once', () => {
     fc.assert(
-      fc.property(
-        fc.array(anEvent, { maxLength: 40 }),
-        fc.integer({ min: 1, max: 4 }),
-        (events, rows) => {
-          const days = new CalendarDays(events, range);
-          for (let week = 0; week < 6; week++) {
-            const rowStart = addDays(range.first, week * 7);
-            const cells = days.layoutRow(rowStart, 7, rows);
-            const slots = cells.map(() => new Map<number, number>());
-            cells.forEach((cell, day) => {
-              for (const bar of cell.bars) {
-                for (let d = day; d < day + bar.span; d++) {
-                  expect(slots[d].has(bar.slot)).toBe(false);
-                  slots[d].set(bar.slot, bar.position);
-                }
+      fc.property(fc.array(anEvent, { maxLength: 40 }), fc.integer({ min: 1, max: 4 }), (events, rows) => {
+        const days = new CalendarDays(events, range);
+        for (let week = 0; week < 6; week++) {
+          const rowStart = addDays(range.first, week * 7);
+          const cells = days.layoutRow(rowStart, 7, rows);
+          const slots = cells.map(() => new Map<number, number>());
+          cells.forEach((cell, day) => {
+            for (const bar of cell.bars) {
+              for (let d = day; d < day + bar.span; d++) {
+                expect(slots[d].has(bar.slot)).toBe(false);
+                slots[d].set(bar.slot, bar.position);
               }
-            });
-            cells.forEach((cell, day) => {
-              const expected = eventsOnDay(events, cell.date);
-              expect(days.eventsOn(cell.date)).toEqual(expected);
-              expect(cell.count).toBe(expected.length);
-              const drawn = new Set(slots[day].values());
-              expect(drawn.size + cell.hidden).toBe(cell.count);
-              for (const position of drawn) expect(expected).toContain(events[position]);
-              if (cell.count <= rows) expect(cell.hidden).toBe(0);
-              else {
-                expect(drawn.size).toBeGreaterThanOrEqual(1);
-                expect(Math.max(...slots[day].keys())).toBeLessThan(Math.max(1, rows - 1));
-              }
-            });
-          }
-        },
-      ),
+            }
+          });
+          cells.forEach((cell, day) => {
+            const expected = eventsOnDay(events, cell.date);
+            expect(days.eventsOn(cell.date)).toEqual(expected);
+            expect(cell.count).toBe(expected.length);
+            const drawn = new Set(slots[day].values());
+            expect(drawn.size + cell.hidden).toBe(cell.count);
+            for (const position of drawn) expect(expected).toContain(events[position]);
+            if (cell.count <= rows) expect(cell.hidden).toBe(0);
+            else {
+              expect(drawn.size).toBeGreaterThanOrEqual(1);
+              expect(Math.max(...slots[day].keys())).toBeLessThan(Math.max(1, rows - 1));
+            }
+          });
+        }
+      }),
     );
   });
 });

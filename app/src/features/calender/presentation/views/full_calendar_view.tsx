@@ -400,7 +400,12 @@ export const FullCalendarView = memo(function FullCalendarView(props: FullCalend
             // A cell of another range than the reply's (the reply is on its way) stays empty.
             if (!layout || layout.date.getTime() !== cell.date.getTime()) return null;
             return createPortal(
-              <MonthCell layout={layout} events={source.appointments} labelId={cell.labelId} onOpen={onOpen} />,
+              <MonthCell
+                layout={layout}
+                events={source.appointments}
+                labelId={cell.labelId}
+                onOpen={onOpen}
+              />,
               cell.container,
               cell.key,
             );
