@@ -47,6 +47,10 @@ async function serverDetail(request: APIRequestContext, id: number): Promise<Ass
 }
 
 const cards = (view: Locator) => view.getByRole('tabpanel').getByRole('listitem');
+
+/** How many cards the tab holds, as each card announces (only those in and near sight are drawn). */
+const expectListed = (view: Locator, count: number) =>
+  expect(cards(view).first()).toHaveAttribute('aria-setsize', String(count));
 const cardButton = (view: Locator | Page, item: AssignmentItem) =>
   view.getByRole('button', { name: `${item.Assignment_Topic}, ${item.course_name}`, exact: true });
 /** The card of one assignment (the button that opens it names it). */
@@ -126,7 +130,7 @@ test.describe('the assignment list', () => {
       await expectNoAxeViolations(page, '.nav-page-top');
     }
     // The expired tab shows the server's expired assignments, first page in its order.
-    await expect(cards(view)).toHaveCount(expired.results.length);
+    await expectListed(view, expired.results.length);
     await expect(cards(view).first()).toContainText(expired.results[0].Assignment_Topic);
 
     await view.getByRole('button', { name: 'Back' }).tap();
@@ -145,12 +149,12 @@ test.describe('the assignment list', () => {
     await signIn(page, 'student1');
     const view = await openFromDashboard(page);
     expect(requests).toEqual(['active:1', 'submitted:1', 'expired:1']);
-    await expect(cards(view)).toHaveCount(10);
+    await expectListed(view, 10);
 
     await scrollToEnd(view);
-    await expect(cards(view)).toHaveCount(20);
+    await expectListed(view, 20);
     await scrollToEnd(view);
-    await expect(cards(view)).toHaveCount(active.course_count);
+    await expectListed(view, active.course_count);
     await scrollToEnd(view);
     await page.waitForTimeout(300);
     expect(requests).toEqual(['active:1', 'submitted:1', 'expired:1', 'active:2', 'active:3']);
@@ -161,7 +165,7 @@ test.describe('the assignment list', () => {
     // Switching tabs neither reloads nor resets a tab.
     await selectTab(view, 'Expired');
     await selectTab(view, 'Active');
-    await expect(cards(view)).toHaveCount(active.course_count);
+    await expectListed(view, active.course_count);
     expect(requests).toHaveLength(5);
   });
 
@@ -301,11 +305,11 @@ test.describe('the assignment list', () => {
     const view = await openFromDashboard(page);
     await scrollToEnd(view);
     await expect(view.getByRole('alert')).toContainText('Could not load more assignments.');
-    await expect(cards(view)).toHaveCount(10);
+    await expectListed(view, 10);
 
     await page.unroute(failing);
     await view.getByRole('button', { name: 'Try again' }).tap();
-    await expect(cards(view)).toHaveCount(20);
+    await expectListed(view, 20);
     await expect(view.getByText('Could not load more assignments.')).toBeHidden();
   });
 
@@ -325,7 +329,7 @@ test.describe('the assignment list', () => {
     await expect(view.getByText('Service unavailable')).toBeVisible();
     await expectNoAxeViolations(page, '.nav-page-top');
     await view.getByRole('button', { name: 'Retry' }).tap();
-    await expect(cards(view)).toHaveCount(10);
+    await expectListed(view, 10);
   });
 
   test('shows the offline panel while offline and the list again when back online', async ({ page }) => {

@@ -10,6 +10,11 @@ const courseListPath = '/api/v1.1/student/course';
 
 const cards = (view: Locator) => view.getByRole('tabpanel').getByRole('listitem');
 
+/** How many cards the tab holds, as each card announces (only those in and near sight are drawn). */
+const listedCount = async (view: Locator) => Number(await cards(view).first().getAttribute('aria-setsize'));
+const expectListed = (view: Locator, count: number) =>
+  expect(cards(view).first()).toHaveAttribute('aria-setsize', String(count));
+
 /** Opens the course list from the drawer's Classroom entry. */
 async function openCourseListFromDrawer(page: Page): Promise<Locator> {
   await topPage(page).getByRole('button', { name: 'Open menu' }).click();
@@ -45,9 +50,9 @@ async function scrollToEnd(_page: Page, view: Locator): Promise<void> {
 async function openCourse(page: Page, view: Locator, name: string): Promise<Locator> {
   const card = view.getByRole('button', { name: new RegExp(`^${name}`) });
   for (let attempt = 0; attempt < 4 && (await card.count()) === 0; attempt++) {
-    const before = await cards(view).count();
+    const before = await listedCount(view);
     await scrollToEnd(page, view);
-    await expect(cards(view)).not.toHaveCount(before);
+    await expect(cards(view).first()).not.toHaveAttribute('aria-setsize', String(before));
   }
   await card.click();
   await expectRoute(page, 'courseDetailView');
@@ -123,16 +128,16 @@ test.describe('the course list', () => {
     await signIn(page, 'student1');
     const view = await openCourseListFromDrawer(page);
     expect(requests).toEqual(['active:1', 'expired:1']);
-    await expect(cards(view)).toHaveCount(10);
+    await expectListed(view, 10);
 
     await scrollToEnd(page, view);
-    await expect(cards(view)).toHaveCount(20);
+    await expectListed(view, 20);
     await scrollToEnd(page, view);
-    await expect(async () => expect(await cards(view).count()).toBeGreaterThan(20)).toPass();
-    const all = await cards(view).count();
+    await expect(async () => expect(await listedCount(view)).toBeGreaterThan(20)).toPass();
+    const all = await listedCount(view);
     await scrollToEnd(page, view);
     expect(requests).toEqual(['active:1', 'expired:1', 'active:2', 'active:3']);
-    await expect(cards(view)).toHaveCount(all);
+    await expectListed(view, all);
 
     // Switching tabs neither reloads nor resets a tab.
     await view.getByRole('tab', { name: 'Expired Lectures' }).click();
@@ -142,7 +147,7 @@ test.describe('the course list', () => {
     );
     await expect(cards(view).first()).toBeVisible();
     await view.getByRole('tab', { name: 'My Lectures' }).click();
-    await expect(cards(view)).toHaveCount(all);
+    await expectListed(view, all);
     expect(requests).toHaveLength(4);
   });
 
@@ -154,11 +159,11 @@ test.describe('the course list', () => {
     const view = await openCourseListFromDrawer(page);
     await scrollToEnd(page, view);
     await expect(view.getByRole('alert')).toContainText('Could not load more courses.');
-    await expect(cards(view)).toHaveCount(10);
+    await expectListed(view, 10);
 
     await page.unroute(`**${courseListPath}?status=active&page=2`);
     await view.getByRole('button', { name: 'Try again' }).click();
-    await expect(cards(view)).toHaveCount(20);
+    await expectListed(view, 20);
     await expect(view.getByText('Could not load more courses.')).toBeHidden();
   });
 });

@@ -1,11 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { BaseViewModel } from '../utils/base_view_model';
 import { LoadingWidget } from './loading_widget';
 import { PageHeader } from './page_header';
 import { useLoadMoreAtScrollEnd } from './scroll_end';
 import { ScreenBody } from './screen_body';
 import { TabLabels, TabPanel, type TabOption } from './tab_labels';
+import { VirtualCards } from './virtual_cards';
 import './paged_list.css';
 
 /** A tab of a paged list, with the line it shows when it holds nothing. */
@@ -49,8 +50,9 @@ export function PagedListScreen(props: {
 /**
  * The tabs of a paged list over the selected tab's cards: its empty line when it holds nothing,
  * the spinner while its next page is on its way, and a line with "Try again" when that page
- * failed. Cards out of sight are not laid out or drawn (a list paged far holds dozens of them);
- * `cardHeight` is the height kept for each meanwhile.
+ * failed. Only the cards in and near sight are in the page (a list paged far holds hundreds of
+ * them), each announced with its position in the list; `cardHeight` is the height kept for a card
+ * until it is drawn and measured.
  */
 export function PagedTabList<Tab extends string, Item>(props: {
   /** Names the tab list for assistive technology. */
@@ -88,14 +90,15 @@ export function PagedTabList<Tab extends string, Item>(props: {
         {items.length === 0 ? (
           <p className="paged-list-empty">{props.tabs.find((t) => t.value === selected)?.empty}</p>
         ) : (
-          <ul
+          <VirtualCards
+            // One list per tab: the heights measured in one say nothing of the other's cards.
+            key={selected}
             className="paged-list-cards"
-            style={{ '--paged-list-card-height': `${props.cardHeight}px` } as CSSProperties}
-          >
-            {items.map((item, index) => (
-              <li key={`${index}-${props.keyOf(item)}`}>{props.renderItem(item)}</li>
-            ))}
-          </ul>
+            items={items}
+            keyOf={(item, index) => `${index}-${props.keyOf(item)}`}
+            renderItem={props.renderItem}
+            cardHeight={props.cardHeight}
+          />
         )}
         {props.loadingNextPage ? <LoadingWidget className="paged-list-next-page" /> : null}
         {props.loadMoreError !== undefined ? (
