@@ -4,6 +4,8 @@ import type { Plugin, Rolldown } from 'vite';
 /** The app's page, whose script is the entry chunk. */
 const appPage = fileURLToPath(new URL('../index.html', import.meta.url));
 const ionicReactBindings = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]/;
+/** The saved replies' store and its IndexedDB library, which come with the signed-in area. */
+const studentStore = /[\\/]node_modules[\\/]idb[\\/]|[\\/]src[\\/]services[\\/]student_store\.ts$/;
 
 /**
  * Fails the build when what the app loads at start (its entry chunk and the chunks that one
@@ -32,6 +34,12 @@ export function startUpWithoutIonicBindings(): Plugin {
       };
       visit(entry);
       for (const fileName of atStart) {
+        const stored = Object.keys(chunks.get(fileName)?.modules ?? {}).filter((id) => studentStore.test(id));
+        if (stored.length > 0)
+          this.error(
+            `${fileName}, loaded at start, carries the student store (${stored.join(', ')}): ` +
+              'it comes with the signed-in area (signed_in_area.ts), never with the login page.',
+          );
         const carried = Object.keys(chunks.get(fileName)?.modules ?? {}).filter((id) => ionicReactBindings.test(id));
         if (carried.length > 0)
           this.error(

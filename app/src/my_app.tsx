@@ -7,6 +7,7 @@ import type { PageEntry } from './services/navigation_service';
 import { Navigator, type PreparePage } from './services/navigator';
 import type { Session, SessionParticipant } from './services/session';
 import { SignedInSession } from './signed_in_session';
+import { forgetEveryStudent } from './services/student_data';
 import { useNavigation, useSession } from './services/use_navigation';
 import { whenIdle } from './utils/when_idle';
 import { AppRoot } from './widgets/app_root';
@@ -38,16 +39,13 @@ export function MyApp() {
   // the dashboard's summary, and the shell's code, are requested while the sign-in is answered.
   useEffect(() => session.join(signedInArea), [session, signedInArea]);
   useEffect(() => session.join(shellPreloader), [session]);
+  useEffect(() => session.join(studentDataEraser), [session]);
 
   return (
     <AppRoot>
       <NetworkStatusProvider>
         <ProfileViewModelContext.Provider value={profileViewModel ?? signedInArea.profileViewModel}>
-          <Navigator
-            service={navigation}
-            build={buildPage}
-            prepare={prepareRoute}
-          />
+          <Navigator service={navigation} build={buildPage} prepare={prepareRoute} />
           <ToastHost />
         </ProfileViewModelContext.Provider>
       </NetworkStatusProvider>
@@ -108,6 +106,17 @@ const shellPreloader: SessionParticipant = {
     void preloadRoute('layoutView')?.catch(() => undefined);
     return Promise.resolve();
   },
+};
+
+/**
+ * Sign-out deletes what the student left on the device: saved replies, downloaded chapters, held
+ * answers (their databases), the caches of their files and the files folder's downloads.
+ */
+const studentDataEraser: SessionParticipant = {
+  signedOut: () =>
+    void forgetEveryStudent(() =>
+      import('./platform/device_files').then((m) => m.deviceFiles().clearDownloads()),
+    ),
 };
 
 /** A tap on nothing interactive takes the focus away, which closes the on-screen keyboard. */

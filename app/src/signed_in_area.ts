@@ -4,12 +4,16 @@ import {
   buildProfileViewModel,
   profileSessionParticipant,
 } from './features/profile/presentation/profile_builders';
+import { installReplyShelf } from './services/saved_replies';
+import { studentReplyShelf } from './services/student_store';
 import type { SignedInArea } from './signed_in_session';
 
 // Loaded when a student signs in (or is found signed in at start-up): the registrations of what
 // the shell loads first come with this code. Registering again (the dashboard's screens do too)
 // replaces a factory by the same one and keeps what was created.
 dashboardDi();
+// From here on the screens' replies are kept on the device for the signed-in student.
+installReplyShelf(studentReplyShelf);
 
 /** The app-wide profile view model and what follows the session for the signed-in area. */
 export function createSignedInArea(): SignedInArea {

@@ -332,16 +332,17 @@ test.describe('the assignment list', () => {
     await expectListed(view, 10);
   });
 
-  test('shows the offline panel while offline and the list again when back online', async ({ page }) => {
+  test('keeps the list offline under the saved-copy bar, and without it when back online', async ({
+    page,
+  }) => {
     await signIn(page, 'student1');
     const view = await openFromDashboard(page);
     await selectTab(view, 'Submitted');
     await setNetwork(page, false);
-    await expect(
-      view.getByText('There is a connection error. Please check your internet and try again.'),
-    ).toBeVisible();
-    await expect(view.getByRole('tabpanel')).toBeHidden();
+    await expect(view.getByText(/^Offline · saved (a moment|a minute) ago$/)).toBeVisible();
+    await expect(view.getByRole('tabpanel')).toBeVisible();
     await setNetwork(page, true);
+    await expect(view.getByText(/^Offline · saved/)).toBeHidden();
     await expect(view.getByRole('tab', { name: 'Submitted' })).toHaveAttribute('aria-selected', 'true');
     await expect(cards(view).first()).toBeVisible();
   });

@@ -249,13 +249,18 @@ test.describe('the content viewer', () => {
     await expect(currentPage(topPage(page))).toHaveAccessibleName('Page 4 of 4');
   });
 
-  test('is the offline panel while offline, and the same page again once back', async ({ page }) => {
+  test('stays readable offline under the saved-copy bar, and the same page once back', async ({ page }) => {
     const viewer = await openChapter(page);
     await goToPage(viewer, 3, 4);
     await setNetwork(page, false);
-    await expect(viewer.getByText('Oops...')).toBeVisible();
-    await expect(pageBar(viewer)).toBeHidden();
+    await expect(viewer.getByText(/^Offline · saved /)).toBeVisible();
+    await expect(viewer.getByText('Oops...')).toBeHidden();
+    await expect(currentPage(viewer)).toHaveAccessibleName('Page 3 of 4');
+    await viewer.getByRole('button', { name: 'Chat' }).tap();
+    await expect(viewer.getByText(/You are offline/)).toBeVisible();
+    await viewer.getByRole('region', { name: 'Chat' }).getByRole('button', { name: 'Back' }).tap();
     await setNetwork(page, true);
+    await expect(viewer.getByText(/^Offline · saved /)).toBeHidden();
     await expect(currentPage(viewer)).toHaveAccessibleName('Page 3 of 4');
     await expect(currentPage(viewer).getByRole('button', { name: '3D Model 1' })).toBeVisible();
   });

@@ -490,14 +490,24 @@ test.describe('feedback', () => {
 });
 
 test.describe('the panels that stand in for a screen', () => {
-  test('the offline panel, the error panel and a failed further page', async ({ page }) => {
+  test('the error panel, a failed further page, the saved-copy bar and the offline panel', async ({
+    page,
+  }) => {
     await signIn(page, 'student1');
-    const list = await openCourseList(page);
-    await page.context().setOffline(true);
-    await expect(list.getByText('Oops...')).toBeVisible();
-    await check(page, 'the offline panel');
-    await page.context().setOffline(false);
-    await expect(list.getByRole('tabpanel')).toBeVisible();
+    // The list fails on its first visit, with nothing saved: the error panel with Retry.
+    await page.route('**/api/v1.1/student/course?status=active&page=1', (route) =>
+      route.fulfill({ status: 500, body: '' }),
+    );
+    await topPage(page)
+      .getByRole('button', { name: /^Enrolled Courses/ })
+      .tap();
+    await expectRoute(page, 'courseView');
+    const list = topPage(page);
+    await expect(list.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await check(page, 'the error panel');
+    await page.unroute('**/api/v1.1/student/course?status=active&page=1');
+    await list.getByRole('button', { name: 'Retry' }).tap();
+    await expect(list.getByRole('tabpanel').getByRole('listitem').first()).toBeVisible();
 
     // The next page of the list fails: "Try again" under the last card.
     await page.route('**/api/v1.1/student/course?status=active&page=2', (route) =>
@@ -507,16 +517,20 @@ test.describe('the panels that stand in for a screen', () => {
     await expect(list.getByRole('button', { name: 'Try again' })).toBeVisible();
     await check(page, 'the course list with a failed further page');
 
-    // The whole list fails: the error panel with Retry.
+    // Offline, the list loaded stays, under the bar that says when it was saved.
+    await page.context().setOffline(true);
+    await expect(list.getByText(/^Offline · saved /)).toBeVisible();
+    await check(page, 'the saved-copy bar');
     await list.getByRole('button', { name: 'Back' }).tap();
-    await page.route('**/api/v1.1/student/course?status=active&page=1', (route) =>
-      route.fulfill({ status: 500, body: '' }),
-    );
+
+    // A screen with nothing saved, opened offline: the offline panel, until the connection returns.
     await topPage(page)
-      .getByRole('button', { name: /^Enrolled Courses/ })
+      .getByRole('button', { name: /^Active Assignments/ })
       .tap();
-    await expectRoute(page, 'courseView');
-    await expect(topPage(page).getByRole('button', { name: 'Retry' })).toBeVisible();
-    await check(page, 'the error panel');
+    await expectRoute(page, 'assignmentView');
+    await expect(topPage(page).getByText('Oops...')).toBeVisible();
+    await check(page, 'the offline panel');
+    await page.context().setOffline(false);
+    await expect(topPage(page).getByRole('tabpanel').getByRole('listitem').first()).toBeVisible();
   });
 });

@@ -31,6 +31,12 @@ export interface DeviceFiles {
   read(file: DeviceFile): Promise<Uint8Array>;
   /** Deletes the file; a missing file is not an error. */
   remove(file: DeviceFile): Promise<void>;
+  /**
+   * Deletes the files the app downloaded for the student (at sign-out): in a browser everything
+   * in both folders (the store is the app's own); on a phone the downloads folder and the picture
+   * stack's archive, since the documents folder may be shared with the device's other files.
+   */
+  clearDownloads(): Promise<void>;
   /** An address for a picture, a model or a media element. */
   address(file: DeviceFile, mimeType: string): Promise<FileAddress>;
   /**
@@ -94,6 +100,29 @@ class CapacitorDeviceFiles implements DeviceFiles {
 
   async remove(file: DeviceFile): Promise<void> {
     if (await this.exists(file)) await Filesystem.deleteFile(where(file));
+  }
+
+  async clearDownloads(): Promise<void> {
+    if (isNativePlatform()) {
+      await Filesystem.rmdir({ path: 'downloads', directory: directories.temporary, recursive: true }).catch(
+        () => undefined,
+      );
+      await this.remove({ folder: 'documents', path: 'images.zip' }).catch(() => undefined);
+      return;
+    }
+    for (const directory of Object.values(directories)) {
+      let entries;
+      try {
+        ({ files: entries } = await Filesystem.readdir({ path: '', directory }));
+      } catch {
+        continue; // No folder: nothing written.
+      }
+      for (const entry of entries) {
+        const where = { path: entry.name, directory };
+        if (entry.type === 'directory') await Filesystem.rmdir({ ...where, recursive: true });
+        else await Filesystem.deleteFile(where);
+      }
+    }
   }
 
   async address(file: DeviceFile, mimeType: string): Promise<FileAddress> {

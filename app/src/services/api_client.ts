@@ -3,6 +3,7 @@ import { sendHttpRequest, type HttpReply, type HttpRequest } from '../platform/h
 import { decodeJsonText, deserialize } from '../utils/deserialize';
 import { JsonObject, type JsonValue } from '../utils/json_value';
 import { getToken } from '../utils/local_shared_preference';
+import { currentReading, NothingSaved, replyShelf, SAVED_REPLY_LIMIT, type Reading } from './saved_replies';
 import { settings } from './settings';
 
 export type QueryParameters = Record<string, string | number>;
@@ -45,11 +46,63 @@ export class ApiClient {
   /**
    * `call` for a caller with its own reader of the reply: the 200 reply's body as the text that
    * `deserialize` would read (strict UTF-8); any other status fails with its code.
+   *
+   * A signed-in GET goes through the saved replies (once their store is installed): its 200
+   * reply is kept on the device; within a `saved` reading it is answered from the device alone;
+   * and when the server cannot be reached, the device's copy stands in for it. The reading is
+   * taken as the request starts, before anything is awaited.
    */
-  async callForText(request: ApiRequest): Promise<string> {
+  callForText(request: ApiRequest): Promise<string> {
+    const shelf = replyShelf();
+    const reading = currentReading();
+    if (
+      shelf === undefined ||
+      request.method !== 'GET' ||
+      !(request.authorized ?? true) ||
+      request.token !== undefined
+    )
+      return this.fetchText(request);
+    return this.savedOrFetched(request, reading);
+  }
+
+  private async fetchText(request: ApiRequest): Promise<string> {
     const reply = await this.exchange(request);
     if (reply.status !== 200) throw new ServerException(String(reply.status), refusalMessage(reply.body));
     return decodeJsonText(reply.body);
+  }
+
+  private async savedOrFetched(request: ApiRequest, reading: Reading | undefined): Promise<string> {
+    const stored = await this.readToken();
+    const token = stored ?? '';
+    const key = request.path + this.search(request.query);
+    const copy = async () => (token === '' ? undefined : await replyShelf()?.read(token, key));
+    if (reading?.mode === 'saved') {
+      const saved = await copy();
+      if (saved === undefined) throw new NothingSaved(key);
+      reading.usedCopy(token, key, saved);
+      return saved.text;
+    }
+    let reply;
+    try {
+      reply = await this.exchange({ ...request, token: stored ?? 'null' });
+    } catch (failure) {
+      // The server cannot be reached (offline, refused): the copy from the last visit stands in.
+      const saved = await copy();
+      if (saved === undefined) throw failure;
+      reading?.usedCopy(token, key, saved);
+      if (reading) reading.unreachable = true;
+      return saved.text;
+    }
+    if (reply.status !== 200) throw new ServerException(String(reply.status));
+    const text = decodeJsonText(reply.body);
+    if (token !== '' && text.length <= SAVED_REPLY_LIMIT) {
+      // Kept only while the same student is signed in: a reply that comes after a sign-out is not.
+      void this.readToken().then(
+        (current) => current === stored && replyShelf()?.keep(token, key, text),
+        () => undefined,
+      );
+    }
+    return text;
   }
 
   /** Sends the request and hands back the raw reply, whatever its status. */
@@ -69,13 +122,16 @@ export class ApiClient {
   }
 
   url(path: string, query?: QueryParameters): string {
-    const search = query
+    return this.baseUrl() + path + this.search(query);
+  }
+
+  private search(query: QueryParameters | undefined): string {
+    return query
       ? '?' +
-        Object.entries(query)
-          .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
-          .join('&')
+          Object.entries(query)
+            .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+            .join('&')
       : '';
-    return this.baseUrl() + path + search;
   }
 }
 

@@ -30,6 +30,11 @@ export class MemoryFiles implements DeviceFiles {
     return Promise.resolve();
   }
 
+  clearDownloads(): Promise<void> {
+    this.stored.clear();
+    return Promise.resolve();
+  }
+
   async address(file: DeviceFile, mimeType: string): Promise<FileAddress> {
     await this.read(file);
     const url = `memory:${mimeType}:${MemoryFiles.key(file)}`;

@@ -59,12 +59,15 @@ export abstract class PagedStatusesViewModel<Tab extends string, Item> extends B
     await this.fetchFurtherPage(tab, true);
   }
 
-  /** The first load: page 1 of every status in turn; all of them or nothing. */
+  /**
+   * The first load: page 1 of every status in turn; all of them or nothing. The pages saved on the
+   * device from the last visit are shown meanwhile.
+   */
   protected loadFirstPages(): Promise<void> {
-    return this.runLoad(
-      async () => {
+    return this.runSavedFirstLoad(
+      async (read) => {
         const replies: Array<PagedReply<Item>> = [];
-        for (const status of this.statuses) replies.push(await this.fetchPage(status, 1));
+        for (const status of this.statuses) replies.push(await read(() => this.fetchPage(status, 1)));
         return replies;
       },
       (replies) =>

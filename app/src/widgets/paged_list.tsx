@@ -39,6 +39,7 @@ export function PagedListScreen(props: {
           busy={props.viewModel.busy}
           error={props.viewModel.errorText}
           onRetry={props.load}
+          copy={props.viewModel.shownCopy}
         >
           {props.children}
         </ScreenBody>

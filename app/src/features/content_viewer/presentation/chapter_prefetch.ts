@@ -1,4 +1,5 @@
 import { locator } from '../../../services/locator';
+import { Reading, readWith } from '../../../services/saved_replies';
 import { prefetched, type Prefetched } from '../../../utils/prefetch';
 import type { ContentViewerContentEntity } from '../domain/entities/content_viewer_content_entity';
 import type { ContentViewerDataEntity } from '../domain/entities/content_viewer_data_entity';
@@ -9,6 +10,8 @@ export interface ChapterLoad {
   readonly chapterId: number;
   readonly content: Prefetched<ContentViewerContentEntity>;
   readonly document: Prefetched<ContentViewerDataEntity>;
+  /** Where both replies came from (the server, or the device's copies when it is out of reach). */
+  readonly reading: Reading;
 }
 
 /** An answer not taken this soon belongs to a push that was never drawn; it is dropped. */
@@ -28,13 +31,17 @@ export class ChapterPrefetch {
    * resolves once both have ended, either way.
    */
   start(chapterId: number, useCase: GetContentViewerData): Promise<void> {
+    const reading = new Reading('fresh');
     const context = new Promise<ContentViewerContentEntity>((resolve) =>
-      resolve(useCase.getContentViewerData(chapterId)),
+      resolve(readWith(reading, () => useCase.getContentViewerData(chapterId))),
     );
     const load: ChapterLoad = {
       chapterId,
       content: prefetched(context),
-      document: prefetched(context.then((c) => useCase.getContentViewerDataTxt(c.course.id, chapterId))),
+      document: prefetched(
+        context.then((c) => readWith(reading, () => useCase.getContentViewerDataTxt(c.course.id, chapterId))),
+      ),
+      reading,
     };
     this.ahead = { load, startedAt: this.now() };
     return Promise.all([load.content.ended, load.document.ended]).then(() => undefined);

@@ -44,8 +44,8 @@ export class AssignmentDetailViewModel extends BaseViewModel {
   }
 
   getAssignmentDetail(id: number): Promise<void> {
-    return this.runLoad(
-      () => this.getAssignmentDataUseCase.getAssignmentDetail(id),
+    return this.runSavedFirstLoad(
+      (read) => read(() => this.getAssignmentDataUseCase.getAssignmentDetail(id)),
       (detail) => {
         this.assignmentDetail = detail;
       },

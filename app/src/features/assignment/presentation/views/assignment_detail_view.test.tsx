@@ -181,14 +181,29 @@ describe('AssignmentDetailView', () => {
     expect(screen.getByRole('heading', { name: 'Draw a cell' })).toBeInTheDocument();
   });
 
-  it('shows the offline panel while offline and the loaded detail again when back online', async () => {
+  it('keeps the loaded detail while offline under the saved-copy bar, without asking again once back', async () => {
     const view = renderWithConnectivity(<AssignmentDetailView assignmentId={31} />);
     await settle();
     view.connect('none');
-    expect(screen.queryByRole('heading', { name: 'Result' })).not.toBeInTheDocument();
-    expect(screen.getByText(/connection error/)).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Result' })).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('Offline · saved a moment ago');
+    expect(screen.queryByText(/connection error/)).not.toBeInTheDocument();
     view.connect('wifi');
     expect(screen.getByRole('heading', { name: 'Result' })).toBeInTheDocument();
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
     expect(backend.requests).toEqual([31]);
+  });
+
+  it('shows the offline panel while offline with nothing loaded, and loads by itself once back', async () => {
+    backend.reply = new TypeError('Failed to fetch');
+    const view = renderWithConnectivity(<AssignmentDetailView assignmentId={31} />);
+    view.connect('none');
+    await settle();
+    expect(screen.getByText(/connection error/)).toBeInTheDocument();
+    backend.reply = assignmentDetail();
+    view.connect('wifi');
+    await settle();
+    expect(screen.getByRole('heading', { name: 'Result' })).toBeInTheDocument();
+    expect(backend.requests).toEqual([31, 31]);
   });
 });

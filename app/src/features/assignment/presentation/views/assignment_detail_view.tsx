@@ -38,6 +38,7 @@ export function AssignmentDetailView(props: { assignmentId: number }) {
       <PageHeader title="Assignment Details" />
       <IonContent>
         <ScreenBody
+          copy={viewModel.shownCopy}
           offlineAware
           busy={viewModel.busy}
           error={viewModel.errorText}

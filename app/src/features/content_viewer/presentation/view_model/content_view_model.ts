@@ -106,8 +106,10 @@ export class ContentViewModel extends BaseViewModel {
       return;
     }
     this.contentViewerContent = content.value;
-    if (document?.ok) this.showDocument(document.value);
-    else this.setError(errorTextOf(document?.failure));
+    if (document?.ok) {
+      this.showDocument(document.value);
+      this.shownFrom(ahead.reading);
+    } else this.setError(errorTextOf(document?.failure));
   }
 
   /**
@@ -127,7 +129,10 @@ export class ContentViewModel extends BaseViewModel {
         this.contentViewerContent = await ahead.content.promise;
         return ahead.document.promise;
       },
-      (data) => this.showDocument(data),
+      (data) => {
+        this.showDocument(data);
+        this.shownFrom(ahead.reading);
+      },
     );
   }
 
@@ -147,13 +152,20 @@ export class ContentViewModel extends BaseViewModel {
    * loaded before the document failed stays. The page index is kept, within the new page count.
    */
   getContentViewData(chapterId: number): Promise<void> {
-    return this.runLoad(
-      async () => {
-        const content = await this.getContentViewerDataUseCase.getContentViewerData(chapterId);
-        this.contentViewerContent = content;
-        return this.getContentViewerDataUseCase.getContentViewerDataTxt(content.course.id, chapterId);
+    return this.runSavedFirstLoad(
+      async (read, from) => {
+        const content = await read(() => this.getContentViewerDataUseCase.getContentViewerData(chapterId));
+        // The server's context stays shown when its document fails; a saved one comes with its document.
+        if (from === 'fresh') this.contentViewerContent = content;
+        const data = await read(() =>
+          this.getContentViewerDataUseCase.getContentViewerDataTxt(content.course.id, chapterId),
+        );
+        return { content, data };
       },
-      (data) => this.showDocument(data),
+      ({ content, data }) => {
+        this.contentViewerContent = content;
+        this.showDocument(data);
+      },
     );
   }
 

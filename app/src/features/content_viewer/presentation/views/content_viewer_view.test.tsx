@@ -177,15 +177,19 @@ describe('ContentViewerView', () => {
     expect(useCase.getContentViewerData).toHaveBeenLastCalledWith(4);
   });
 
-  it('is the offline panel while offline, and the same page again once back', async () => {
+  it('keeps the chapter readable offline under the saved-copy bar, its chat saying it is offline', async () => {
     const view = setUp();
     await settle();
     await userEvent.click(within(pageBar()).getByRole('button', { name: 'Page 2' }));
     view.connect('none');
-    expect(screen.getByText('Oops...')).toBeInTheDocument();
-    expect(screen.queryByRole('navigation', { name: 'Pages' })).toBeNull();
-    view.connect('wifi');
+    expect(screen.queryByText('Oops...')).toBeNull();
     expect(currentPage()).toHaveAccessibleName('Page 2 of 3');
+    expect(screen.getByText(/^Offline · saved /)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Chat' }));
+    expect(screen.getByText(/You are offline/)).toBeInTheDocument();
+    view.connect('wifi');
+    expect(screen.queryByText(/You are offline/)).toBeNull();
+    expect(screen.queryByText(/^Offline · saved /)).toBeNull();
   });
 
   it('leaves with the back icon and raises the chat flag with the chat icon', async () => {

@@ -1,5 +1,5 @@
 import { arrowBack } from 'ionicons/icons';
-import { useCallback, useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ErrorView } from '../../../../widgets/error_view';
 import { SideMenu } from '../../../../widgets/side_menu';
 import { useBackClosable } from '../../../../services/use_back_closable';
@@ -13,6 +13,7 @@ import { AppAssets } from '../../../../widgets/app_assets';
 import { InlineIcon } from '../../../../widgets/inline_icon';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { NoInternetConnection } from '../../../../widgets/no_internet_connection';
+import { SavedCopyBar } from '../../../../widgets/saved_copy_bar';
 import { Picture } from '../../../../widgets/picture';
 import type { ContentViewerPagesEntity } from '../../domain/entities/content_viewer_pages_entity';
 import type { ChapterDetailListEntity } from '../../../course/domain/entities/chapter_detail_list_entity';
@@ -27,6 +28,33 @@ import { PageView } from './page_view';
 import './content_viewer_view.css';
 
 const noPages: readonly ContentViewerPagesEntity[] = [];
+
+/** The chat while offline: it cannot connect, and says so. */
+function OfflineChat(props: { onBack: () => void }) {
+  useBackClosable(true, props.onBack);
+  return (
+    <section className="cv-offline-chat" aria-label="Chat">
+      <header className="cv-offline-chat-bar">
+        <button type="button" className="cv-back" aria-label="Back" onClick={props.onBack}>
+          <InlineIcon icon={arrowBack} />
+        </button>
+        <h2>Chat</h2>
+      </header>
+      <p role="status">You are offline: the chat connects again when you are back online.</p>
+    </section>
+  );
+}
+
+/** When the connection returns, a load that failed (offline, or the server out of reach) runs again. */
+function useRetryWhenBackOnline(offline: boolean, viewModel: ContentViewModel) {
+  const wasOffline = useRef(offline);
+  useEffect(() => {
+    const back = wasOffline.current && !offline;
+    wasOffline.current = offline;
+    if (!back || viewModel.busy) return;
+    if (viewModel.errorText !== undefined || viewModel.shownCopy.unreachable) void viewModel.retry();
+  }, [offline, viewModel]);
+}
 
 /**
  * The spinner while busy (and before the first load has started), the error panel with Retry
@@ -68,6 +96,9 @@ export function ContentViewerView(props: {
   const profileViewModel = useProfileViewModel();
   useObserve(profileViewModel);
   const offline = useNetworkStatus() === NetworkStatus.offline;
+  // Offline, a chapter at hand (loaded, or read from the device's copies) stays readable.
+  const offlinePanel = offline && viewModel.contentViewerData === undefined;
+  useRetryWhenBackOnline(offline, viewModel);
   const contentId = useId();
   const menuRef = useRef<HTMLIonMenuElement>(null);
 
@@ -128,7 +159,7 @@ export function ContentViewerView(props: {
           contentId={contentId}
           className="cv-drawer"
           swipeGesture={false}
-          disabled={offline}
+          disabled={offlinePanel}
           onWillOpen={drawerWillOpen}
           onDidOpen={() => (drawerOpening.current = false)}
           onDidClose={drawerClosed}
@@ -153,7 +184,8 @@ export function ContentViewerView(props: {
           </nav>
         </SideMenu>
       ) : null}
-      <div id={contentId} className="ion-page cv-screen" hidden={offline} inert={viewModel.chatActive}>
+      <div id={contentId} className="ion-page cv-screen" hidden={offlinePanel} inert={viewModel.chatActive}>
+        <SavedCopyBar copy={viewModel.shownCopy} offline={offline} />
         <main className="cv-body" aria-busy={viewModel.isLoading}>
           <Region viewModel={viewModel}>
             {() => (
@@ -198,10 +230,13 @@ export function ContentViewerView(props: {
           </Region>
         </nav>
       </div>
-      {offline ? <NoInternetConnection /> : null}
-      {/* Offline, the offline panel covers the chat too; the chat shows again once back online. */}
+      {offlinePanel ? <NoInternetConnection /> : null}
+      {/* Offline, the chat says so; it shows again once back online. */}
       {viewModel.chatActive && !offline ? (
         <ChatOverlaySlot viewModel={viewModel} profileViewModel={profileViewModel} />
+      ) : null}
+      {viewModel.chatActive && offline && !offlinePanel ? (
+        <OfflineChat onBack={() => viewModel.setChatActive(false)} />
       ) : null}
     </div>
   );

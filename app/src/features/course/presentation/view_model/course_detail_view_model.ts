@@ -1,3 +1,4 @@
+import { Reading, readWith } from '../../../../services/saved_replies';
 import { BaseViewModel, type RedrawPace } from '../../../../utils/base_view_model';
 import type { ChapterDetailListEntity } from '../../domain/entities/chapter_detail_list_entity';
 import type { CourseDetailEntity } from '../../domain/entities/course_detail_entity';
@@ -34,17 +35,48 @@ export class CourseDetailViewModel extends BaseViewModel {
     super();
   }
 
-  /** Loads the course, then starts loading its chapters without waiting for them. */
+  /**
+   * Loads the course, then starts loading its chapters without waiting for them. A copy saved on
+   * the device is shown first, with its chapters' saved copies; the server's course then replaces
+   * it, and its chapters are asked for one after another, each replacing its saved copy.
+   */
   getCourseDetailData(courseId: number): Promise<void> {
-    return this.runLoad(
-      () => this.getCourseDetailDataUseCase.getCourseDetailData(courseId),
-      (detail) => {
+    return this.runSavedFirstLoad(
+      (read) => read(() => this.getCourseDetailDataUseCase.getCourseDetailData(courseId)),
+      (detail, from) => {
+        const sameChapters =
+          this.courseDetail !== undefined &&
+          this.courseDetail.chapters.length === detail.chapters.length &&
+          this.courseDetail.chapters.every((chapter, i) => chapter.id === detail.chapters[i].id);
         this.courseDetail = detail;
-        this.chapterDetails = [];
-        this.chapterBusy = detail.chapters.map(() => false);
-        void this.getAllChapters();
+        if (!sameChapters) {
+          this.chapterDetails = [];
+          this.chapterBusy = detail.chapters.map(() => false);
+        }
+        if (from === 'saved') void this.showSavedChapters(detail);
+        else void this.getAllChapters();
       },
     );
+  }
+
+  /** The chapters' copies saved on the device, shown in order up to the first one not saved. */
+  private async showSavedChapters(detail: CourseDetailEntity): Promise<void> {
+    const copies = await Promise.all(
+      detail.chapters.map((chapter) =>
+        readWith(new Reading('saved'), () =>
+          this.getCourseDetailDataUseCase.getChapterDetailListData(chapter.id),
+        ).catch(() => undefined),
+      ),
+    );
+    if (this.courseDetail !== detail || this.loadingChapters || this.chapterDetails.length > 0) return;
+    const saved: ChapterDetailListEntity[] = [];
+    for (const copy of copies) {
+      if (copy === undefined) break;
+      saved.push(copy);
+    }
+    if (saved.length === 0) return;
+    this.chapterDetails = saved;
+    this.notifyListeners();
   }
 
   /**
@@ -78,7 +110,8 @@ export class CourseDetailViewModel extends BaseViewModel {
     } finally {
       clearTimeout(waiting);
     }
-    this.storeChapter(position, entry);
+    // A chapter that fails keeps its saved copy when one is shown.
+    if (entry !== null || this.chapterDetails[position] === undefined) this.storeChapter(position, entry);
     this.setChapterBusy(position, false);
   }
 

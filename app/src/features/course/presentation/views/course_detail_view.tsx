@@ -58,6 +58,7 @@ export function CourseDetailView(props: { course: CourseEntity }) {
       <div className="page-scroll">
         <ScreenBody
           offlineAware
+          copy={viewModel.shownCopy}
           busy={viewModel.busy}
           error={viewModel.errorText}
           onRetry={() => void viewModel.getCourseDetailData(course.id)}

@@ -1,5 +1,6 @@
 import type { NavigationService } from '../../../../services/navigation_service';
 import { BaseViewModel } from '../../../../utils/base_view_model';
+import type { Reading } from '../../../../services/saved_replies';
 import { Prefetch } from '../../../../utils/prefetch';
 import type { DashboardEntity } from '../../domain/entities/dashboard_entity';
 import type { GetDashboardData } from '../../domain/use_cases/get_dashboard_data';
@@ -15,33 +16,41 @@ export class DashboardViewModel extends BaseViewModel {
   constructor(
     private readonly useCase: GetDashboardData,
     private readonly navigation: NavigationService,
-    private readonly prefetched: Prefetch<DashboardEntity> = new Prefetch(),
+    private readonly prefetched: Prefetch<DashboardEntity> & { reading?: Reading } = new Prefetch(),
   ) {
     super();
     // A summary requested at sign-in and already in is drawn in the dashboard's first frame.
     const ahead = prefetched.peek()?.settled;
-    if (ahead?.ok) this.dashboard = ahead.value;
+    if (ahead?.ok) {
+      this.dashboard = ahead.value;
+      if (prefetched.reading) this.shownFrom(prefetched.reading);
+    }
   }
 
   /**
    * Loads the summary. The first load takes the one requested at sign-in when there is one: an
    * answer already in is shown at once, without the spinner (from the start when it was in before
-   * the dashboard opened); later loads (Retry) ask afresh.
+   * the dashboard opened); later loads (Retry) ask afresh. While the summary is on its way, the
+   * copy saved on the device at the last visit is shown.
    */
   getDashboardData(): Promise<void> {
     const ahead = this.prefetched.take();
+    const aheadReading = this.prefetched.reading;
     if (ahead?.settled?.ok) {
       const shown = this.dashboard === ahead.settled.value && this.errorText === undefined;
       this.clearErrors();
       this.dashboard = ahead.settled.value;
+      if (aheadReading) this.shownFrom(aheadReading);
       if (!shown) this.notifyListeners();
       return Promise.resolve();
     }
-    return this.runLoad(
-      () => ahead?.promise ?? this.useCase.getDashboardData(),
+    return this.runSavedFirstLoad(
+      (read, from) =>
+        from === 'fresh' && ahead ? ahead.promise : read(() => this.useCase.getDashboardData()),
       (dashboard) => {
         this.dashboard = dashboard;
       },
+      { freshReading: ahead ? aheadReading : undefined },
     );
   }
 

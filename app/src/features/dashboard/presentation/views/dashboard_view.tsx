@@ -40,6 +40,7 @@ export function DashboardView(props: { createViewModel?: () => DashboardViewMode
   return (
     <div className="page-scroll">
       <ScreenBody
+        copy={viewModel.shownCopy}
         busy={viewModel.busy}
         error={viewModel.errorText}
         onRetry={() => void viewModel.getDashboardData()}

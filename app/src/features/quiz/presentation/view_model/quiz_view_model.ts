@@ -12,16 +12,14 @@ export class QuizViewModel extends BaseViewModel {
     super();
   }
 
-  /** Loads the list; a refusal's text is already the message the student sees. */
-  async getQuiz(): Promise<void> {
-    this.clearErrors();
-    this.setBusy(true);
-    try {
-      this.quizView = await this.getQuizUseCase.getQuiz();
-    } catch (failure) {
-      this.setError(failure instanceof ServerException ? failure.code : messageOf(failure));
-    } finally {
-      this.setBusy(false);
-    }
+  /** Loads the list (the saved copy first); a refusal's text is already the message the student sees. */
+  getQuiz(): Promise<void> {
+    return this.runSavedFirstLoad(
+      (read) => read(() => this.getQuizUseCase.getQuiz()),
+      (quizView) => {
+        this.quizView = quizView;
+      },
+      { errorText: (failure) => (failure instanceof ServerException ? failure.code : messageOf(failure)) },
+    );
   }
 }

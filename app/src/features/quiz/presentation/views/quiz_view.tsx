@@ -14,6 +14,7 @@ export function QuizView() {
       <PageHeader title="Quiz List" />
       <IonContent>
         <ScreenBody
+          copy={viewModel.shownCopy}
           busy={viewModel.busy}
           error={viewModel.errorText}
           onRetry={() => void viewModel.getQuiz()}

@@ -72,8 +72,8 @@ export class SurveyViewModel extends BaseViewModel {
 
   getSurveyData(id: number = this.surveyId): Promise<void> {
     this.watchSubmissions();
-    return this.runLoad(
-      () => this.getSurveyDataUseCase.getSurveyData(id),
+    return this.runSavedFirstLoad(
+      (read) => read(() => this.getSurveyDataUseCase.getSurveyData(id)),
       (survey) => {
         this.survey = survey;
       },

@@ -87,7 +87,7 @@ describe('SurveyContentView', () => {
     expect(fake.requests.at(-1)).toBe('post:3:[13]');
   });
 
-  it('shows the load failure with Retry, and the offline panel without the back arrow', async () => {
+  it('shows the load failure with Retry, and a loaded survey offline under the saved-copy bar', async () => {
     const view = await open(new ServerException('503'));
     expect(screen.getByText('Service unavailable')).toBeTruthy();
     reply = () => Promise.resolve(surveyOf(two));
@@ -95,8 +95,8 @@ describe('SurveyContentView', () => {
     await settle();
     expect(screen.getByText('Questions 1/2')).toBeTruthy();
     view.connect('none');
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-    expect(screen.queryByText('Questions 1/2')).toBeNull();
+    expect(screen.getByText('Questions 1/2')).toBeTruthy();
+    expect(screen.getByText(/^Offline · saved /)).toBeTruthy();
     view.unmount();
   });
 });

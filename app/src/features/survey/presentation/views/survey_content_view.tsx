@@ -25,6 +25,7 @@ export function SurveyContentView(props: { surveyId: number }) {
     <IonPage className="survey-content-view">
       <IonContent>
         <ScreenBody
+          copy={viewModel.shownCopy}
           offlineAware
           busy={viewModel.busy}
           error={viewModel.errorText}
