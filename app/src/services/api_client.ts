@@ -93,7 +93,7 @@ export class ApiClient {
       if (reading) reading.unreachable = true;
       return saved.text;
     }
-    if (reply.status !== 200) throw new ServerException(String(reply.status));
+    if (reply.status !== 200) throw new ServerException(String(reply.status), refusalMessage(reply.body));
     const text = decodeJsonText(reply.body);
     if (token !== '' && text.length <= SAVED_REPLY_LIMIT) {
       // Kept only while the same student is signed in: a reply that comes after a sign-out is not.
