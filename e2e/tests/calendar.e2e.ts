@@ -1,4 +1,6 @@
-import type { Locator, Page, Request, Route } from '@playwright/test';
+import type { Download, Locator, Page, Request, Route } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import ICAL from 'ical.js';
 import { expect, expectNoAxeViolations, expectRoute, signIn, test, topPage } from '../support';
 
 // The seeded calendar (server/src/seed/calendar.ts) is laid out in UTC days of this month and
@@ -90,7 +92,8 @@ const at = (day: number, hour = 0) =>
 
 /**
  * A month as a student with little on: a quiet day (the 10th) with a holiday and a talk, a busy
- * day (the 12th) with eight examinations, and one assignment over the 20th to the 22nd.
+ * day (the 12th) with eight examinations, one assignment over the 20th to the 22nd and a survey
+ * over the 24th to the 26th.
  */
 function quietMonthReply() {
   const event = (id: number, title: string, type: string, day: number, hours?: [number, number]) => ({
@@ -121,7 +124,16 @@ function quietMonthReply() {
         chapter_name: 'Loops',
       },
     ],
-    active_surveys: [],
+    active_surveys: [
+      {
+        id: 40,
+        Survey_Title: 'Library survey',
+        Start_Date: at(24, 3),
+        End_Date: at(26, 17),
+        Version_No: 2,
+        Publish_Result: false,
+      },
+    ],
   };
 }
 
@@ -231,6 +243,104 @@ test.describe('the month grid', () => {
     await page.keyboard.press(' ');
     await expect(cal.viewButton('Month')).toHaveAttribute('aria-pressed', 'true');
     await expect(cell(10).locator('.calendar-bar')).toHaveCount(2);
+  });
+});
+
+/** Waits until the dialogs' and pop-overs' entrances have finished: axe reads colours as drawn. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const element of Array.from(document.querySelectorAll('*'))) {
+      if (element.shadowRoot) roots.push(element.shadowRoot);
+    }
+    return roots.every((root) => root.getAnimations().every((a) => a.playState !== 'running'));
+  });
+}
+
+/** The items of a downloaded iCalendar file, read with an independent parser. */
+async function downloadedItems(download: Download) {
+  const text = await readFile(await download.path(), 'utf8');
+  const calendar = new ICAL.Component(ICAL.parse(text));
+  return calendar.getAllSubcomponents('vevent').map((vevent) => {
+    const time = (name: string) =>
+      (vevent.getFirstPropertyValue(name) as ICAL.Time | null)?.toString() ?? null;
+    return {
+      uid: String(vevent.getFirstPropertyValue('uid')),
+      summary: String(vevent.getFirstPropertyValue('summary')),
+      start: time('dtstart'),
+      end: time('dtend'),
+    };
+  });
+}
+
+const dateOf = (day: number) => dayKey(0, day);
+
+test.describe('calendar files', () => {
+  test('"Add to calendar" downloads the event, and the schedule\'s "Export deadlines" every deadline of the range', async ({
+    page,
+  }) => {
+    await routeQuietMonth(page);
+    const cal = await openFromTitleBar(page);
+    await cal.cell(dayKey(0, 10)).tap();
+    await cal.tile('Quiet holiday').tap();
+    let details = await dialog(page, 'Quiet holiday');
+    await settled(page);
+    await expectNoAxeViolations(page);
+    let download = page.waitForEvent('download');
+    await details.getByRole('button', { name: 'Add to calendar' }).click();
+    expect((await download).suggestedFilename()).toBe('quiet-holiday.ics');
+    expect(await downloadedItems(await download)).toEqual([
+      {
+        uid: 'event-1@calendar.kez.cloud',
+        summary: 'Quiet holiday',
+        start: dateOf(10),
+        end: new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 11)).toISOString().slice(0, 10),
+      },
+    ]);
+    await details.getByRole('button', { name: 'Close' }).click();
+    await noDialog(page);
+
+    // A timed talk keeps its times, in UTC.
+    await cal.tile(/^Quiet talk/).tap();
+    details = await dialog(page, 'Quiet talk');
+    download = page.waitForEvent('download');
+    await details.getByRole('button', { name: 'Add to calendar' }).click();
+    expect(await downloadedItems(await download)).toEqual([
+      {
+        uid: 'event-2@calendar.kez.cloud',
+        summary: 'Quiet talk',
+        start: `${dateOf(10)}T09:00:00Z`,
+        end: `${dateOf(10)}T10:00:00Z`,
+      },
+    ]);
+    await details.getByRole('button', { name: 'Close' }).click();
+    await noDialog(page);
+
+    await cal.viewButton('Schedule').tap();
+    await expectLoaded(page, dayKey(0, 1));
+    await cal.view.getByRole('button', { name: 'Schedule menu' }).tap();
+    const menu = page.locator('ion-popover.calendar-schedule-menu');
+    await expect(menu.getByRole('menuitem', { name: 'Export deadlines' })).toBeVisible();
+    await settled(page);
+    await expectNoAxeViolations(page);
+    download = page.waitForEvent('download');
+    await menu.getByRole('menuitem', { name: 'Export deadlines' }).click();
+    expect((await download).suggestedFilename()).toBe('deadlines.ics');
+    expect(await downloadedItems(await download)).toEqual([
+      {
+        uid: 'assignment-30-deadline@calendar.kez.cloud',
+        summary: 'Deadline: Essay on loops',
+        start: `${dateOf(22)}T17:00:00Z`,
+        end: null,
+      },
+      {
+        uid: 'survey-40@calendar.kez.cloud',
+        summary: 'Library survey',
+        start: dateOf(24),
+        end: dateOf(27),
+      },
+    ]);
+    await expect(menu).toBeHidden();
   });
 });
 

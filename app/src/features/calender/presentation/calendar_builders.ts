@@ -1,4 +1,5 @@
 import { locator } from '../../../services/locator';
+import { shareTextFile } from '../../../platform/share_file';
 import { showToast } from '../../../utils/toast_message';
 import { GetEvents } from '../domain/use_cases/get_events';
 import { CalendarViewModel } from './view_model/calendar_view_model';
@@ -11,5 +12,5 @@ calendarDi();
 // screen opens (this file is loaded with the screen, not at start-up).
 
 export function buildCalendarViewModel(): CalendarViewModel {
-  return new CalendarViewModel(locator.get(GetEvents), showToast);
+  return new CalendarViewModel(locator.get(GetEvents), showToast, shareTextFile);
 }

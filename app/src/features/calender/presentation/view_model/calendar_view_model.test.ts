@@ -7,6 +7,7 @@ import { CalendarRepository } from '../../domain/repositories/calendar_repositor
 import { GetEvents } from '../../domain/use_cases/get_events';
 import { calendarEvent } from '../../test_support/events';
 import { CalendarView } from './calendar_controller';
+import { ShareCancelled, type SharedTextFile } from '../../../../platform/share_file';
 import { CalendarViewModel } from './calendar_view_model';
 
 interface Pending {
@@ -180,5 +181,57 @@ describe('CalendarViewModel controller', () => {
     viewModel.controller.attach(handle);
     viewModel.changeView(CalendarView.month);
     expect(moves).toHaveLength(2);
+  });
+});
+
+describe('CalendarViewModel calendar files', () => {
+  const assignment = calendarEvent({
+    id: 4,
+    title: 'Essay: Loops',
+    type: EventType.assignment,
+    allDay: true,
+    start: new Date(2023, 4, 2),
+    end: new Date(2023, 4, 9, 18),
+  });
+
+  function withFiles(outcome: (file: SharedTextFile) => Promise<void>) {
+    const repository = new HeldRepository();
+    const toasts: string[] = [];
+    const files: SharedTextFile[] = [];
+    const viewModel = new CalendarViewModel(
+      new GetEvents(repository),
+      (m) => toasts.push(m),
+      (file) => {
+        files.push(file);
+        return outcome(file);
+      },
+      () => new Date(Date.UTC(2023, 4, 1, 12)),
+    );
+    return { repository, toasts, files, viewModel };
+  }
+
+  it("hands on one event's file, and the range's deadlines in one file", async () => {
+    const { repository, files, toasts, viewModel } = withFiles(() => Promise.resolve());
+    await viewModel.addToCalendar(holiday);
+    expect(files[0]).toMatchObject({ name: 'holiday.ics', mimeType: 'text/calendar', title: 'Holiday' });
+    expect(files[0].text).toMatch(/^BEGIN:VCALENDAR\r\n[\s\S]*\r\nUID:event-2@calendar\.kez\.cloud\r\n/);
+
+    await viewModel.exportDeadlines();
+    expect(toasts).toEqual(['No assignments or surveys in this range']);
+    const done = viewModel.getCalendarDataSource(may);
+    repository.pending[0].resolve([exam, assignment, holiday]);
+    await done;
+    await viewModel.exportDeadlines();
+    expect(files[1]).toMatchObject({ name: 'deadlines.ics', title: 'Deadlines' });
+    expect(files[1].text.match(/^UID:.*$/gm)).toEqual(['UID:assignment-4-deadline@calendar.kez.cloud']);
+  });
+
+  it('says when the file could not be handed on, but not when the student closed the share sheet', async () => {
+    const failing = withFiles(() => Promise.reject(new Error('disk full')));
+    await failing.viewModel.addToCalendar(exam);
+    expect(failing.toasts).toEqual(['The calendar file could not be shared']);
+    const cancelled = withFiles(() => Promise.reject(new ShareCancelled()));
+    await cancelled.viewModel.addToCalendar(exam);
+    expect(cancelled.toasts).toEqual([]);
   });
 });

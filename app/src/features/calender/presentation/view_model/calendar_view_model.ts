@@ -1,15 +1,26 @@
 import { messageOf } from '../../../../error/decode_http_response_status_codes';
+import { ShareCancelled, type SharedTextFile } from '../../../../platform/share_file';
 import { BaseViewModel } from '../../../../utils/base_view_model';
 import { eventsOnDay, startOfDay } from '../../domain/entities/calendar_days';
 import type { DateRange } from '../../domain/entities/date_range';
 import type { EventEntity } from '../../domain/entities/event_entity';
 import { eventTypes } from '../../domain/entities/event_type';
+import {
+  calendarFileItem,
+  calendarFileName,
+  deadlineItems,
+  writeICalendar,
+} from '../../domain/entities/icalendar';
 import type { GetEvents } from '../../domain/use_cases/get_events';
 import { CalendarController, CalendarView } from './calendar_controller';
 import { EventDataSource } from './event_data_source';
 
 export const loadFailedMessage = 'Something went wrong while fetching calendar events';
 export const comingSoonMessage = 'Coming soon';
+export const shareFailedMessage = 'The calendar file could not be shared';
+export const noDeadlinesMessage = 'No assignments or surveys in this range';
+
+const calendarMimeType = 'text/calendar';
 
 /** The dialog open above the calendar, if any. */
 export type CalendarDialog =
@@ -45,6 +56,9 @@ export class CalendarViewModel extends BaseViewModel {
   constructor(
     private readonly useCase: GetEvents,
     private readonly toast: (message: string) => void,
+    /** Hands a file on: the share sheet on a phone, a download in a browser. */
+    private readonly shareFile: (file: SharedTextFile) => Promise<void> = () => Promise.resolve(),
+    private readonly now: () => Date = () => new Date(),
   ) {
     super();
   }
@@ -111,6 +125,39 @@ export class CalendarViewModel extends BaseViewModel {
   /** The "Detail" button of an assignment or a survey; the dialog stays open. */
   showDetailComingSoon(): void {
     this.toast(comingSoonMessage);
+  }
+
+  /** "Add to calendar": the event (an assignment's deadline, a survey's period) as a calendar file. */
+  addToCalendar(event: EventEntity): Promise<void> {
+    return this.share({
+      name: calendarFileName(event.title),
+      mimeType: calendarMimeType,
+      text: writeICalendar([calendarFileItem(event)], this.now()),
+      title: event.title,
+    });
+  }
+
+  /** "Export deadlines": every assignment and survey of the range in view, in one calendar file. */
+  exportDeadlines(): Promise<void> {
+    const items = deadlineItems(this.eventSource?.appointments ?? []);
+    if (items.length === 0) {
+      this.toast(noDeadlinesMessage);
+      return Promise.resolve();
+    }
+    return this.share({
+      name: 'deadlines.ics',
+      mimeType: calendarMimeType,
+      text: writeICalendar(items, this.now()),
+      title: 'Deadlines',
+    });
+  }
+
+  private async share(file: SharedTextFile): Promise<void> {
+    try {
+      await this.shareFile(file);
+    } catch (failure) {
+      if (!(failure instanceof ShareCancelled)) this.toast(shareFailedMessage);
+    }
   }
 
   goToToday(): void {

@@ -17,6 +17,7 @@ import { EventChoiceDialog } from './event_choice_dialog';
 import { EventDetailsDialog } from './event_details_dialog';
 import { FullCalendarView } from './full_calendar_view';
 import { LegendMenu } from './legend_menu';
+import { ScheduleMenu } from './schedule_menu';
 import './calendar_screen.css';
 
 const viewLabels: ReadonlyArray<[CalendarView, string]> = [
@@ -82,18 +83,23 @@ export function CalendarScreen() {
       <CalendarHeader viewModel={viewModel} />
       <IonContent scrollY={false}>
         <div className={month ? 'calendar-body calendar-body-month' : 'calendar-body'}>
-          <div className="calendar-views" role="group" aria-label="Calendar view">
-            {viewLabels.map(([value, label]) => (
-              <button
-                key={value}
-                type="button"
-                className="calendar-view-button"
-                aria-pressed={controller.view === value}
-                onClick={() => viewModel.changeView(value)}
-              >
-                {label}
-              </button>
-            ))}
+          <div className="calendar-views-row">
+            <div className="calendar-views" role="group" aria-label="Calendar view">
+              {viewLabels.map(([value, label]) => (
+                <button
+                  key={value}
+                  type="button"
+                  className="calendar-view-button"
+                  aria-pressed={controller.view === value}
+                  onClick={() => viewModel.changeView(value)}
+                >
+                  {label}
+                </button>
+              ))}
+            </div>
+            {controller.view === CalendarView.schedule ? (
+              <ScheduleMenu onExportDeadlines={() => void viewModel.exportDeadlines()} />
+            ) : null}
           </div>
           <div className="calendar-main" data-busy={viewModel.busy}>
             <FullCalendarView
@@ -124,6 +130,7 @@ export function CalendarScreen() {
             event={dialog.event}
 
             onDetail={() => viewModel.showDetailComingSoon()}
+            onAddToCalendar={() => void viewModel.addToCalendar(dialog.event)}
             onClosed={() => closeLater(viewModel, dialog)}
           />
         ) : dialog?.kind === 'choice' ? (

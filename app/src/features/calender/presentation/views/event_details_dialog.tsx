@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { IonModal } from '../../../../widgets/ion_modal';
-import { close as closeSymbol } from 'ionicons/icons';
+import { calendarOutline, close as closeSymbol } from 'ionicons/icons';
 import { useState } from 'react';
 import { capitalize } from '../../../../utils/capitalize';
 import { formatDate } from '../../../../utils/format_date';
@@ -13,6 +13,8 @@ import { useBackClosable } from '../../../../services/use_back_closable';
 export interface EventDetailsDialogProps {
   event: EventEntity;
   onDetail: () => void;
+  /** "Add to calendar": the event as a calendar file. */
+  onAddToCalendar: () => void;
   onClosed: () => void;
 }
 
@@ -113,6 +115,12 @@ export function EventDetailsDialog(props: EventDetailsDialogProps) {
               <p className="calendar-details-value">{event.description}</p>
             </>
           )}
+          <div className="calendar-details-add-row">
+            <button type="button" className="calendar-details-add" onClick={props.onAddToCalendar}>
+              <IonIcon icon={calendarOutline} aria-hidden="true" />
+              Add to calendar
+            </button>
+          </div>
         </div>
       </div>
     </IonModal>
