@@ -260,7 +260,7 @@ async function settled(page: Page): Promise<void> {
 /** The items of a downloaded iCalendar file, read with an independent parser. */
 async function downloadedItems(download: Download) {
   const text = await readFile(await download.path(), 'utf8');
-  const calendar = new ICAL.Component(ICAL.parse(text));
+  const calendar = new ICAL.Component(ICAL.parse(text) as unknown[]);
   return calendar.getAllSubcomponents('vevent').map((vevent) => {
     const time = (name: string) =>
       (vevent.getFirstPropertyValue(name) as ICAL.Time | null)?.toString() ?? null;

@@ -68,7 +68,7 @@ interface Read {
 
 /** The file read back with an independent parser, every field of every item. */
 function readBack(text: string): Read[] {
-  const calendar = new ICAL.Component(ICAL.parse(text));
+  const calendar = new ICAL.Component(ICAL.parse(text) as unknown[]);
   expect(calendar.getFirstPropertyValue('version')).toBe('2.0');
   expect(calendar.getFirstPropertyValue('prodid')).toBe('-//KEZ Cloud//Student app//EN');
   return calendar.getAllSubcomponents('vevent').map((vevent) => {
@@ -139,7 +139,7 @@ describe('writeICalendar', () => {
 
   it('escapes text and folds long lines at 75 octets without splitting a character', () => {
     const title = `Ünïcödé 🎓 ${'long title, with; escapes\\ '.repeat(6)}end`;
-    const text = writeICalendar([calendarFileItem(calendarEvent({ title, description: 'a\nb' }))], stamp);
+    const text = writeICalendar([calendarFileItem(calendarEvent({ title, description: 'a\u0007\nb' }))], stamp);
     const lines = text.split('\r\n');
     expect(lines.at(-1)).toBe('');
     expect(text.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);

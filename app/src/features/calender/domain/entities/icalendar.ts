@@ -98,7 +98,14 @@ export function escapeText(text: string): string {
     .replace(/\r\n|\r/g, '\n')
     .replace(/[\\;,]/g, (c) => `\\${c}`)
     .replace(/\n/g, '\\n')
-    .replace(/[\u0000-\u0008\u000b-\u001f\u007f]/g, '');
+    .split('')
+    .filter((c) => !isControl(c.charCodeAt(0)))
+    .join('');
+}
+
+/** A control character other than the tab: a content line may not hold it. */
+function isControl(code: number): boolean {
+  return (code < 0x20 && code !== 0x09) || code === 0x7f;
 }
 
 const encoder = new TextEncoder();
