@@ -17,6 +17,12 @@ import { registerWebApp } from './http/web_app';
 import { registerSecurityHeaders } from './http/security_headers';
 import { routeModules } from './routes/index';
 import { chatSocketOptions } from './chat/socket_options';
+import {
+  LoginThrottle,
+  DEFAULT_THROTTLE_LIMITS,
+  type ThrottleClock,
+  type ThrottleLimits,
+} from './auth/login_throttle';
 
 export const DATABASE_FILE = 'kez.sqlite';
 
@@ -33,9 +39,16 @@ const compression = {
   brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
 };
 
+/** What tests may change besides the settings: the sign-in throttle's limits and its clock. */
+export interface ServerOptions {
+  throttleLimits?: Partial<ThrottleLimits>;
+  throttleClock?: ThrottleClock;
+}
+
 /** Opens (and on first use seeds) the database and builds the whole server, ready to serve. */
 export async function buildServer(
   config: ServerConfig,
+  options: ServerOptions = {},
 ): Promise<{ app: FastifyInstance; db: Database; seededNow: boolean }> {
   mkdirSync(config.mediaDir, { recursive: true });
   const db = openDatabase(join(config.dataDir, DATABASE_FILE));
@@ -62,7 +75,12 @@ export async function buildServer(
     registerCors(app, config);
     registerAuthHook(app, db);
 
-    const ctx = { db, config };
+    const loginThrottle = new LoginThrottle(
+      db,
+      { ...DEFAULT_THROTTLE_LIMITS, ...options.throttleLimits },
+      options.throttleClock,
+    );
+    const ctx = { db, config, loginThrottle };
     for (const routes of routeModules) {
       await app.register(async (scope) => routes(scope, ctx));
     }

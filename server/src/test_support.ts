@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { buildServer } from './app';
+import { buildServer, type ServerOptions } from './app';
 import { loadConfig, type ServerConfig } from './config';
 import type { Database } from './db/database';
 
@@ -19,10 +19,13 @@ export interface TestServer {
 }
 
 /** A server on a fresh, seeded database in a temporary data folder, for `app.inject` tests. */
-export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
+export async function startTestServer(
+  env: Record<string, string> = {},
+  options: ServerOptions = {},
+): Promise<TestServer> {
   const dataDir = await mkdtemp(join(tmpdir(), 'kez-server-test-'));
   const config = loadConfig({ ...env, DATA_DIR: dataDir }, []);
-  const { app, db } = await buildServer(config);
+  const { app, db } = await buildServer(config, options);
 
   const login = async (username = 'student1'): Promise<string> => {
     const reply = await app.inject({

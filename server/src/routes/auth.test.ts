@@ -83,14 +83,18 @@ describe('POST /rest-auth/login/', () => {
   describe('throttling of failed logins', () => {
     const fail = (username: string, remoteAddress = '127.0.0.1') =>
       login({ username, password: 'wrong password' }, remoteAddress);
+    const messageOf = (reply: { json: <T>() => T }) => reply.json<{ message: string }>().message;
 
     it('refuses a name from the address that failed 5 times, not from elsewhere', async () => {
       for (let i = 0; i < 5; i++) expect((await fail('student1', '10.0.0.1')).statusCode).toBe(400);
       const blocked = await login(good(), '10.0.0.1');
       expect(blocked.statusCode).toBe(429);
       expect(Number(blocked.headers['retry-after'])).toBeGreaterThan(0);
-      expect(blocked.json<{ message: string }>().message).toMatch(/Too many failed login attempts/);
-      // The student signing in from their own phone is not locked out.
+      expect(messageOf(blocked)).toMatch(
+        /^Too many failed login attempts for this user name from your network/,
+      );
+      // Another student behind the same address, and the student on their own phone, are let in.
+      expect((await login({ ...good(), username: 'student2' }, '10.0.0.1')).statusCode).toBe(200);
       expect((await login(good(), '10.0.1.1')).statusCode).toBe(200);
     });
 
@@ -107,18 +111,25 @@ describe('POST /rest-auth/login/', () => {
       expect(statuses[59]).toBe(429);
     });
 
-    it('refuses a name tried 100 times from many addresses, at every address', async () => {
-      const addresses = Array.from({ length: 25 }, (_, i) => `198.51.100.${i}`);
-      const replies = await Promise.all(
-        addresses.flatMap((address) => [0, 1, 2, 3].map(() => fail('student1', address))),
+    it('signs in a classroom of 200 behind one address at once, and one student on 8 devices at once', async () => {
+      const copy = server.db.prepare(
+        `INSERT INTO students (username, password_hash, gender, is_student, is_teacher, is_center_admin,
+           center_id, register_datetime, updated_datetime, last_login)
+         SELECT ?, password_hash, gender, 1, 0, 0, center_id, register_datetime, updated_datetime, last_login
+         FROM students WHERE username = 'student1'`,
       );
-      expect(replies.every((reply) => reply.statusCode === 400)).toBe(true);
-      expect((await login(good(), '203.0.113.1')).statusCode).toBe(429);
-      expect(
-        (await login({ username: 'student2', password: server.config.demoPassword }, '203.0.113.1'))
-          .statusCode,
-      ).toBe(200);
-    });
+      const names = Array.from({ length: 200 }, (_, i) => `pupil${i}`);
+      for (const name of names) copy.run(name);
+      const classroom = await Promise.all(
+        names.map((username) => login({ ...good(), username }, '192.0.2.50')),
+      );
+      const devices = await Promise.all(Array.from({ length: 8 }, () => login(good(), '192.0.2.51')));
+      const refused = [...classroom, ...devices].filter((reply) => reply.statusCode !== 200);
+      console.log(
+        `classroom: ${classroom.length - refused.length} of 200 signed in at once; 8 devices: ${devices.filter((r) => r.statusCode === 200).length}`,
+      );
+      expect(refused.map((reply) => `${reply.statusCode} ${reply.body}`)).toEqual([]);
+    }, 60_000);
 
     it("clears the user name's failures on a successful login", async () => {
       for (let i = 0; i < 4; i++) await fail('student1');
@@ -129,8 +140,79 @@ describe('POST /rest-auth/login/', () => {
 
     it('refuses an address after 20 failures for any names, other addresses still served', async () => {
       for (let i = 0; i < 20; i++) await fail(`guess${i}`, '192.0.2.7');
-      expect((await login(good(), '192.0.2.7')).statusCode).toBe(429);
+      const blocked = await login(good(), '192.0.2.7');
+      expect(blocked.statusCode).toBe(429);
+      expect(messageOf(blocked)).toMatch(
+        /^Too many failed login attempts from your network\. Try again in 15 minutes\.$/,
+      );
       expect((await login(good(), '192.0.2.8')).statusCode).toBe(200);
     });
+
+    it('counts an IPv6 client by its /64 network, and an IPv4 address written as IPv6 as itself', async () => {
+      for (let i = 1; i <= 5; i++)
+        expect((await fail('student1', `2001:db8:5:6::${i}`)).statusCode).toBe(400);
+      expect((await login(good(), '2001:db8:5:6:ffff:1:2:3')).statusCode).toBe(429);
+      expect((await login(good(), '2001:db8:5:7::1')).statusCode).toBe(200);
+
+      for (let i = 0; i < 5; i++) await fail('student2', '::ffff:198.51.100.77');
+      expect((await login({ ...good(), username: 'student2' }, '198.51.100.77')).statusCode).toBe(429);
+    });
   });
+});
+
+describe('a user name failing from many addresses', () => {
+  let server: TestServer;
+  const waits: number[] = [];
+  beforeEach(async () => {
+    waits.length = 0;
+    server = await startTestServer(
+      {},
+      {
+        // The waits are recorded and cut short: what is asserted is who waits, how long, and who gets in.
+        throttleClock: {
+          now: Date.now,
+          sleep: (ms) => {
+            waits.push(ms);
+            return new Promise((resolve) => setImmediate(resolve));
+          },
+        },
+      },
+    );
+  });
+  afterEach(async () => {
+    await server.close();
+  });
+  const login = (password: string, remoteAddress: string) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/rest-auth/login/',
+      payload: { username: 'student1', password },
+      remoteAddress,
+    });
+
+  it('never refuses the right password from an address that has not failed; it slows the name down', async () => {
+    // Five wrong tries from each of 20 addresses.
+    const addresses = Array.from({ length: 20 }, (_, i) => `198.51.100.${i + 1}`);
+    const statuses = await Promise.all(
+      addresses.map(async (address) => {
+        const own: number[] = [];
+        for (let i = 0; i < 5; i++) own.push((await login(`guess ${i}`, address)).statusCode);
+        return own;
+      }),
+    );
+    expect(statuses.flat().every((status) => status === 400)).toBe(true);
+    const longestWhileFailing = Math.max(0, ...waits);
+
+    waits.length = 0;
+    const right = await login(server.config.demoPassword, '203.0.113.1');
+    console.log(
+      `the right password after 100 failures from 20 addresses: ${right.statusCode}, waited ${waits.join(', ')} ms`,
+    );
+    expect(right.statusCode).toBe(200);
+    // The waits grew with the failures, up to ten seconds; the right password waited once.
+    expect(longestWhileFailing).toBe(10_000);
+    expect(waits).toEqual([10_000]);
+    // Those addresses are still refused the name.
+    expect((await login(server.config.demoPassword, addresses[0])).statusCode).toBe(429);
+  }, 60_000);
 });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from './route_context';
-import { LoginThrottle, retryAdvice } from '../auth/login_throttle';
+import { refusalAnswer } from '../auth/login_throttle';
 import { verifyPassword } from '../auth/passwords';
 import { issueToken, revokeToken } from '../auth/tokens';
 import { invalidToken, tokenFromHeader } from '../http/auth';
@@ -25,8 +25,7 @@ const loginSchema = {
 } as const;
 
 /** POST "/rest-auth/login/": user name and password for a new token; POST "/rest-auth/logout/" ends it. */
-export function authRoutes(app: FastifyInstance, { db }: RouteContext): Promise<void> {
-  const throttle = new LoginThrottle(db);
+export function authRoutes(app: FastifyInstance, { db, loginThrottle }: RouteContext): Promise<void> {
   const findStudent = db.prepare<[string], { id: number; password_hash: string }>(
     'SELECT id, password_hash FROM students WHERE username = ?',
   );
@@ -37,18 +36,21 @@ export function authRoutes(app: FastifyInstance, { db }: RouteContext): Promise<
     { schema: loginSchema, bodyLimit: 4096, preValidation: requireStringFields(['username', 'password']) },
     async (request, reply) => {
       const { username, password } = request.body;
-      const gate = throttle.begin(username, request.ip);
-      if (!gate.allowed) {
-        const advice = retryAdvice(gate.retryAfterMs);
-        reply.header('Retry-After', String(advice.seconds));
-        throw new HttpError(429, { message: `Too many failed login attempts. ${advice.text}` });
+      const found: { student?: { id: number; password_hash: string } } = {};
+      const outcome = await loginThrottle.check(username, request.ip, () => {
+        // Read when the check's turn comes: a password changed meanwhile is the one checked.
+        found.student = findStudent.get(username);
+        return verifyPassword(password, found.student?.password_hash);
+      });
+      if (!outcome.checked) {
+        const answer = refusalAnswer(outcome, 'failed login attempts');
+        reply.header('Retry-After', String(answer.retryAfterSeconds));
+        throw new HttpError(429, { message: answer.message });
       }
-      const student = findStudent.get(username);
-      if (!(await verifyPassword(password, student?.password_hash)) || !student) {
-        // The attempt stays counted as a failure.
+      const { student } = found;
+      if (!outcome.right || !student) {
         throw new HttpError(400, { non_field_errors: ['Unable to log in with provided credentials.'] });
       }
-      gate.succeeded();
       const key = db.transaction(() => {
         touchLastLogin.run(utcTimestamp(), student.id);
         return issueToken(db, student.id);

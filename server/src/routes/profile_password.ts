@@ -4,7 +4,7 @@ import { studentOf, tokenFromHeader } from '../http/auth';
 import { revokeOtherTokens } from '../auth/tokens';
 import { badRequest, HttpError } from '../http/http_error';
 import { readForm } from '../http/form_reading';
-import { LoginThrottle, retryAdvice } from '../auth/login_throttle';
+import { refusalAnswer } from '../auth/login_throttle';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { passwordProblem } from '../profile/password_rules';
 import { utcTimestamp } from '../util/timestamps';
@@ -30,15 +30,18 @@ async function readFormFields(request: FastifyRequest): Promise<Map<string, stri
   return fields;
 }
 
-/** "password_change/": the old password for a new one; the token in use stays valid, the others end. */
-export function profilePasswordRoutes(app: FastifyInstance, { db }: RouteContext): Promise<void> {
+/**
+ * "password_change/": the old password for a new one; the token in use stays valid, the others end.
+ * Wrong old passwords count against the same limits as failed sign-ins.
+ */
+export function profilePasswordRoutes(
+  app: FastifyInstance,
+  { db, loginThrottle }: RouteContext,
+): Promise<void> {
   const selectHash = db.prepare<[number], string>('SELECT password_hash FROM students WHERE id = ?').pluck();
   const updateHash = db.prepare<[string, string, number]>(
     'UPDATE students SET password_hash = ?, updated_datetime = ? WHERE id = ?',
   );
-
-  // Wrong old passwords count against the same limits as failed sign-ins.
-  const throttle = new LoginThrottle(db);
 
   app.patch('/api/v1.1/student/profile/password_change/', async (request, reply) => {
     const student = studentOf(request);
@@ -48,16 +51,17 @@ export function profilePasswordRoutes(app: FastifyInstance, { db }: RouteContext
     if (newPassword === undefined || oldPassword === undefined || newPassword === '' || oldPassword === '') {
       throw badRequest('Both new_password and old_password are required.');
     }
-    const gate = throttle.begin(student.username, request.ip);
-    if (!gate.allowed) {
-      const advice = retryAdvice(gate.retryAfterMs);
-      reply.header('Retry-After', String(advice.seconds));
-      throw new HttpError(429, { message: `Too many wrong passwords. ${advice.text}` });
+    const outcome = await loginThrottle.check(student.username, request.ip, () =>
+      verifyPassword(oldPassword, selectHash.get(student.id)),
+    );
+    if (!outcome.checked) {
+      const answer = refusalAnswer(outcome, 'wrong passwords');
+      reply.header('Retry-After', String(answer.retryAfterSeconds));
+      throw new HttpError(429, { message: answer.message });
     }
-    if (!(await verifyPassword(oldPassword, selectHash.get(student.id)))) {
+    if (!outcome.right) {
       throw badRequest('Your old password was entered incorrectly. Please enter it again.');
     }
-    gate.succeeded();
     const problem = passwordProblem(newPassword, oldPassword, student.username);
     if (problem) throw badRequest(problem);
     const hash = await hashPassword(newPassword);
