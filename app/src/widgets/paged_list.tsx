@@ -92,11 +92,10 @@ export function PagedTabList<Tab extends string, Item>(props: {
           <p className="paged-list-empty">{props.tabs.find((t) => t.value === selected)?.empty}</p>
         ) : (
           <VirtualCards
-            // One list per tab: the heights measured in one say nothing of the other's cards.
-            key={selected}
+            // Keys name the tab too: a height measured in one tab stands for no card of another.
             className="paged-list-cards"
             items={items}
-            keyOf={(item, index) => `${index}-${props.keyOf(item)}`}
+            keyOf={(item, index) => `${selected}-${index}-${props.keyOf(item)}`}
             renderItem={props.renderItem}
             cardHeight={props.cardHeight}
           />
