@@ -102,6 +102,10 @@ export function VirtualCards<Item>(props: {
   const scroller = useScrollElement(list);
   const [scrollMargin, setScrollMargin] = useState(0);
   const focused = useRef<number | undefined>(undefined);
+  const keyOfRef = useRef(keyOf);
+  keyOfRef.current = keyOf;
+  // A new key function makes the virtualizer lay the whole list out again: only a new list needs it.
+  const getItemKey = useCallback((index: number) => keyOfRef.current(items[index], index), [items]);
 
   useLayoutEffect(() => {
     if (scroller && list) setScrollMargin(offsetIn(scroller, list));
@@ -118,7 +122,7 @@ export function VirtualCards<Item>(props: {
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: () => cardHeight,
-    getItemKey: (index) => keyOf(items[index], index),
+    getItemKey,
     observeElementRect: observeRectKeepingHeight,
     measureElement: measureKeepingSize,
     initialRect: { width: 0, height: window.innerHeight },
