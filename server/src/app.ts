@@ -8,6 +8,7 @@ import fastifyWebsocket from '@fastify/websocket';
 import type { ServerConfig } from './config';
 import { openDatabase, type Database } from './db/database';
 import { needsSeeding, seedDatabase } from './seed/index';
+import { runClockFrom } from './util/clock';
 import { registerAuthHook } from './http/auth';
 import { registerCors } from './http/cors';
 import { setTokenIdleDays } from './auth/tokens';
@@ -50,6 +51,7 @@ export async function buildServer(
   config: ServerConfig,
   options: ServerOptions = {},
 ): Promise<{ app: FastifyInstance; db: Database; seededNow: boolean }> {
+  if (config.demoToday) runClockFrom(config.demoToday);
   mkdirSync(config.mediaDir, { recursive: true });
   const db = openDatabase(join(config.dataDir, DATABASE_FILE));
   try {

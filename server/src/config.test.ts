@@ -63,3 +63,31 @@ describe('loadConfig', () => {
     expect(() => loadConfig({ PORT: port }, [])).toThrow(/PORT must be a whole number/);
   });
 });
+
+describe('DEMO_TODAY', () => {
+  it.each([
+    ['2027-01-15', '2027-01-15T12:00:00.000Z'],
+    ['2028-02-29', '2028-02-29T12:00:00.000Z'],
+    ['2027-03-14T06:30:00Z', '2027-03-14T06:30:00.000Z'],
+    ['2027-12-31T23:59Z', '2027-12-31T23:59:00.000Z'],
+  ])('takes %s as %s', (text, moment) => {
+    expect(loadConfig({ DEMO_TODAY: text }, []).demoToday?.toISOString()).toBe(moment);
+  });
+
+  it('is the machine time when unset', () => {
+    expect(loadConfig({}, []).demoToday).toBeUndefined();
+    expect(loadConfig({ DEMO_TODAY: '' }, []).demoToday).toBeUndefined();
+  });
+
+  it.each([
+    '2027-02-29',
+    '2027-13-01',
+    '2027-01-32',
+    '2027-01-15T24:00Z',
+    '2027-01-15T10:00',
+    '15.01.2027',
+    '0999-01-01',
+  ])('refuses %s with a clear message', (text) => {
+    expect(() => loadConfig({ DEMO_TODAY: text }, [])).toThrow(/DEMO_TODAY must be a day \(2027-01-15\)/);
+  });
+});

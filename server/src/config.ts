@@ -35,6 +35,11 @@ export interface ServerConfig {
   tokenIdleDays: number;
   /** The online document viewer's embedding address, which the app's page may frame; empty for none. */
   documentViewerUrl: string;
+  /**
+   * The moment the server's clock starts from (`DEMO_TODAY`), so that the seed and the server's
+   * "now" sit on a fixed day; undefined for the machine's own time.
+   */
+  demoToday?: Date;
 }
 
 /** The phone shells' own origins (iOS, Android) and a plain localhost page. */
@@ -101,6 +106,35 @@ function readAddress(name: string, text: string): string {
   return text;
 }
 
+/**
+ * A day ("2027-01-15", taken at 12:00 UTC, which is that same day in every zone from UTC-11 to
+ * UTC+11) or a moment in UTC ("2027-03-14T06:30:00Z"), or undefined when unset.
+ */
+export function readDemoToday(text: string | undefined): Date | undefined {
+  if (text === undefined || text === '') return undefined;
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2}))?Z)?$/.exec(text);
+  const fail = (): never => {
+    throw new Error(
+      `DEMO_TODAY must be a day (2027-01-15) or a UTC moment (2027-01-15T09:30:00Z), not "${text}"`,
+    );
+  };
+  if (!match) return fail();
+  const [year, month, day, hour = '12', minute = '00', second = '00'] = match.slice(1);
+  const moment = new Date(0);
+  moment.setUTCFullYear(Number(year), Number(month) - 1, Number(day));
+  moment.setUTCHours(Number(hour), Number(minute), Number(second), 0);
+  // Reading the parts back catches days and times that do not exist (2027-02-29, 24:00).
+  const written = moment.toISOString();
+  if (
+    moment.getUTCFullYear() < 1000 ||
+    written.slice(0, 10) !== `${year}-${month}-${day}` ||
+    written.slice(11, 19) !== `${hour}:${minute}:${second}`
+  ) {
+    return fail();
+  }
+  return moment;
+}
+
 export function loadConfig(
   env: Record<string, string | undefined> = process.env,
   argv: readonly string[] = process.argv.slice(2),
@@ -126,5 +160,6 @@ export function loadConfig(
       'DOCUMENT_VIEWER_URL',
       env.DOCUMENT_VIEWER_URL || env.VITE_DOCUMENT_VIEWER_URL || '',
     ),
+    demoToday: readDemoToday(env.DEMO_TODAY),
   };
 }

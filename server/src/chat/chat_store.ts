@@ -1,6 +1,7 @@
 import type { Database } from '../db/database';
 import { prepared } from '../learning/statements';
 import { utcTimestamp } from '../util/timestamps';
+import { currentTime } from '../util/clock';
 import { chatDateTime } from './chat_time';
 
 /** Messages per history page. */
@@ -88,7 +89,7 @@ export function storeMessage(
   chapterId: number,
   sender: ChatMember,
   message: string,
-  now: Date = new Date(),
+  now: Date = currentTime(),
 ): ChatMessageJson {
   const sentAt = utcTimestamp(now);
   prepared(db, 'INSERT INTO chat_messages (chapter_id, sender_id, message, sent_at) VALUES (?, ?, ?, ?)').run(

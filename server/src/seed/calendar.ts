@@ -148,7 +148,7 @@ function localDay(date: Date): string {
 }
 
 /** The centres' calendar events, dated around `now`. */
-export function seedCalendar(db: Database, now: Date = new Date()): void {
+export function seedCalendar(db: Database, now: Date): void {
   const centers = db.prepare('SELECT id FROM centers ORDER BY id').pluck().all() as number[];
   const [own, other] = centers;
   if (own === undefined) throw new Error('Seeding the calendar needs a centre');

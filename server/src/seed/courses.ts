@@ -27,7 +27,7 @@ function loadStudents(db: Database): Map<string, SeededStudent> {
  * dated around the seed day, and the generated syllabus documents below the media folder. Runs
  * after the people are seeded; the same on every run apart from the dates.
  */
-export function seedCourses(db: Database, config: ServerConfig, now: Date = new Date()): void {
+export function seedCourses(db: Database, config: ServerConfig, now: Date): void {
   const students = loadStudents(db);
   const first = students.get(FIRST_STUDENT);
   if (!first) throw new Error(`Seeding courses needs the student ${FIRST_STUDENT}`);

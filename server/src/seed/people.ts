@@ -4,7 +4,7 @@ import { hashPasswordSync } from '../auth/passwords';
 import { utcTimestamp } from '../util/timestamps';
 
 /** The two centres and the two demo students; both students sign in with the demo password. */
-export function seedPeople(db: Database, config: ServerConfig): void {
+export function seedPeople(db: Database, config: ServerConfig, now: Date): void {
   const insertCenter = db.prepare(
     'INSERT INTO centers (id, name, meet_url, address, logo) VALUES (@id, @name, @meet_url, @address, @logo)',
   );
@@ -31,7 +31,7 @@ export function seedPeople(db: Database, config: ServerConfig): void {
       @perm_addr, @bio, NULL, @birth_date, @gender, 1, 0, 0, 1,
       @registered, @registered, @register_agent, @registered)`);
   const registered = (daysAgo: number): string =>
-    utcTimestamp(new Date(Date.now() - daysAgo * 24 * 3600 * 1000));
+    utcTimestamp(new Date(now.getTime() - daysAgo * 24 * 3600 * 1000));
 
   insertStudent.run({
     id: 1,

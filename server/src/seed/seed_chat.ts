@@ -65,7 +65,7 @@ const TODAY_COUNT = 6;
  * The demo history of one chapter room: enough messages for three history pages, written over
  * several days; the last few a moment before now, so that they are today's wherever the server is.
  */
-export function seedChat(db: Database, now: Date = new Date()): void {
+export function seedChat(db: Database, now: Date): void {
   const chapter = db
     .prepare(
       `SELECT ch.id FROM chapters ch JOIN courses c ON c.id = ch.course_id

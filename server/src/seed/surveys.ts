@@ -283,7 +283,7 @@ const typedAnswers = [
  * The demo surveys of the centres, their questions and options, and the answers of the students
  * who have already taken part. Runs after the people are seeded.
  */
-export function seedSurveys(db: Database, now: Date = new Date()): void {
+export function seedSurveys(db: Database, now: Date): void {
   const clock = new SeedClock(now);
   const students = new Map(
     (
