@@ -1,15 +1,43 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './support/chromium';
+import type { JourneyOptions } from './support/fixtures';
+import { datedJourneys, edgeDays, fixedDay, type JourneyDay } from './support/journey_days';
 import { runSettings } from './support/run_settings';
 
 // The journeys drive the built app, served by the real server on a free port with a fresh,
 // seeded database. `npm test` builds the app first; a bare `playwright test` needs `npm run build`
 // (the global setup says so when the build is missing).
-const { port, dataDir, shellPort } = await runSettings();
+const { port, dataDir, shellPort, edgeServers } = await runSettings(edgeDays.length);
 const baseURL = `http://127.0.0.1:${port}`;
 const onCi = Boolean(process.env.CI);
 
-export default defineConfig({
+/** A server of its own, seeded on `day` with its clock running from there. */
+function serverOn(day: JourneyDay, serverPort: number, serverDataDir: string) {
+  const url = `http://127.0.0.1:${serverPort}`;
+  return {
+    command: 'node --import tsx ../server/src/main.ts --reset',
+    url: `${url}/`,
+    env: {
+      PORT: String(serverPort),
+      HOST: '127.0.0.1',
+      DATA_DIR: serverDataDir,
+      DEMO_TODAY: day.moment,
+      // The phone shells' origins, and the second origin a journey serves the app from.
+      CORS_ORIGINS: [
+        'capacitor://localhost',
+        'https://localhost',
+        'http://localhost',
+        `http://127.0.0.1:${shellPort}`,
+      ].join(','),
+    },
+    reuseExistingServer: false,
+    timeout: 180_000,
+    stdout: 'ignore' as const,
+    stderr: 'pipe' as const,
+  };
+}
+
+export default defineConfig<JourneyOptions>({
   testDir: 'tests',
   testMatch: '*.e2e.ts',
   fullyParallel: true,
@@ -46,24 +74,22 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
-  webServer: {
-    command: 'node --import tsx ../server/src/main.ts --reset',
-    url: `${baseURL}/`,
-    env: {
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      // The phone shells' origins, and the second origin a journey serves the app from.
-      CORS_ORIGINS: [
-        'capacitor://localhost',
-        'https://localhost',
-        'http://localhost',
-        `http://127.0.0.1:${shellPort}`,
-      ].join(','),
-    },
-    reuseExistingServer: false,
-    timeout: 180_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+  projects: [
+    { name: fixedDay.name, use: { journeyDay: fixedDay, timezoneId: fixedDay.timezoneId } },
+    // The journeys whose data moves with the date, again on each of the days that break
+    // calendars, each against its own server.
+    ...edgeDays.map((day, i) => ({
+      name: `on ${day.name}`,
+      grep: datedJourneys,
+      use: {
+        journeyDay: day,
+        timezoneId: day.timezoneId,
+        baseURL: `http://127.0.0.1:${edgeServers[i].port}`,
+      },
+    })),
+  ],
+  webServer: [
+    serverOn(fixedDay, port, dataDir),
+    ...edgeDays.map((day, i) => serverOn(day, edgeServers[i].port, edgeServers[i].dataDir)),
+  ],
 });

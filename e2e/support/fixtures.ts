@@ -1,8 +1,28 @@
-import { test as base } from '@playwright/test';
+import { test as base, type BrowserContext } from '@playwright/test';
+import { fixedDay, type JourneyDay } from './journey_days';
+import { runStartedMs } from './run_settings';
 
 export interface JourneyOptions {
   /** Set to true in a journey that expects uncaught errors in the page (none does by default). */
   allowPageErrors: boolean;
+  /** The day the journey runs on; its project's server is seeded on the same day. */
+  journeyDay: JourneyDay;
+}
+
+/**
+ * The journey's "now": its day's moment, run on by the time since the journeys started, as the
+ * server's clock is.
+ */
+export function journeyNow(day: JourneyDay): Date {
+  return new Date(Date.parse(day.moment) + (Date.now() - runStartedMs()));
+}
+
+/**
+ * Starts the pages' clocks of `context` at the journey's now. Time then runs at its natural pace;
+ * only its starting point is set.
+ */
+export async function setJourneyClock(context: BrowserContext, day: JourneyDay): Promise<void> {
+  await context.clock.install({ time: journeyNow(day) });
 }
 
 const violationMark = 'Content-Security-Policy violation:';
@@ -14,8 +34,16 @@ const violationMark = 'Content-Security-Policy violation:';
  * error too: the browser only reports it, so a source missing from the policy would otherwise
  * break a feature without a journey noticing.
  */
-export const test = base.extend<JourneyOptions & { pageErrorGuard: void }>({
+export const test = base.extend<JourneyOptions & { pageErrorGuard: void; journeyClock: void }>({
   allowPageErrors: [false, { option: true }],
+  journeyDay: [fixedDay, { option: true }],
+  journeyClock: [
+    async ({ context, journeyDay }, use) => {
+      await setJourneyClock(context, journeyDay);
+      await use();
+    },
+    { auto: true },
+  ],
   pageErrorGuard: [
     async ({ page, allowPageErrors }, use) => {
       const errors: string[] = [];

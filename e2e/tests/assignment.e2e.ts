@@ -110,6 +110,17 @@ async function scrollToEnd(view: Locator): Promise<void> {
   await element.evaluate((e: HTMLElement) => e.scrollTo({ top: e.scrollHeight }));
 }
 
+/**
+ * Scrolls to the end until the list holds `count` cards (as `expectListed` counts them), as a finger does again when a scroll came
+ * while the previous page was still being put in.
+ */
+async function scrollUntil(view: Locator, count: number): Promise<void> {
+  await expect(async () => {
+    await scrollToEnd(view);
+    await expect(cards(view).first()).toHaveAttribute('aria-setsize', String(count), { timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
+}
+
 async function scrollTopOf(view: Locator): Promise<number> {
   const element = await scroller(view);
   return element.evaluate((e: HTMLElement) => e.scrollTop);
@@ -151,10 +162,8 @@ test.describe('the assignment list', () => {
     expect(requests).toEqual(['active:1', 'submitted:1', 'expired:1']);
     await expectListed(view, 10);
 
-    await scrollToEnd(view);
-    await expectListed(view, 20);
-    await scrollToEnd(view);
-    await expectListed(view, active.course_count);
+    await scrollUntil(view, 20);
+    await scrollUntil(view, active.course_count);
     await scrollToEnd(view);
     await page.waitForTimeout(300);
     expect(requests).toEqual(['active:1', 'submitted:1', 'expired:1', 'active:2', 'active:3']);

@@ -1,7 +1,7 @@
 import type { Download, Locator, Page, Request, Route } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import ICAL from 'ical.js';
-import { expect, expectNoAxeViolations, expectRoute, signIn, test, topPage } from '../support';
+import { expect, expectNoAxeViolations, expectRoute, journeyNow, signIn, test, topPage } from '../support';
 
 // The seeded calendar (server/src/seed/calendar.ts) is laid out in UTC days of this month and
 // the next; the browser keeps the same days.
@@ -9,12 +9,16 @@ test.use({ timezoneId: 'UTC' });
 
 const calendarPath = '/api/v1.1/student/calender';
 
-const now = new Date();
+// The journey's day (its server is seeded on the same day), set before each journey.
+let now = new Date(0);
+test.beforeEach(({ journeyDay }) => {
+  now = journeyNow(journeyDay);
+});
 /** "2026-12-24": day `day` of this month (offset 0) or the next (1), as the calendar's cells name it. */
 function dayKey(offset: number, day: number): string {
   return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + offset, day)).toISOString().slice(0, 10);
 }
-const today = dayKey(0, now.getUTCDate());
+const today = (): string => dayKey(0, now.getUTCDate());
 const monthTitle = (offset: number) =>
   new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + offset, 1)).toLocaleDateString('en-US', {
     month: 'long',
@@ -363,7 +367,7 @@ test.describe('the calendar', () => {
     await expect(cal.panel).toContainText('No selected date');
     await expectNoAxeViolations(page);
 
-    await cal.cell(today).tap();
+    await cal.cell(today()).tap();
     await expect(cal.panel).toContainText(String(now.getUTCDate()));
     await expect(cal.tile(/^Open house/)).toBeVisible();
     await expect(cal.tile(/^Career guidance talk \(Day 1\/1\)/)).toBeVisible();
@@ -451,7 +455,7 @@ test.describe('the calendar', () => {
     await noDialog(page);
 
     await cal.viewButton('Day').tap();
-    await expectLoaded(page, today);
+    await expectLoaded(page, today());
     await expect(cal.title).toHaveText(
       now.toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric', timeZone: 'UTC' }),
     );
@@ -514,7 +518,7 @@ test.describe('the calendar', () => {
     await noDialog(page);
     await expectRoute(page, 'calendarView');
 
-    await cal.cell(today).tap();
+    await cal.cell(today()).tap();
     await cal.tile(/^Open house/).tap();
     details = await dialog(page, 'Open house');
     await expect(details.getByText('Program', { exact: true })).toBeVisible();
@@ -548,7 +552,7 @@ test.describe('the calendar', () => {
 
   test('a long press on a busy day offers its events to choose from', async ({ page }) => {
     const cal = await openFromTitleBar(page);
-    await longPress(page, cal.cell(today));
+    await longPress(page, cal.cell(today()));
     const choice = await dialog(page, 'Choose an event');
     await expect(choice.getByRole('button', { name: 'Open house' })).toBeVisible();
     // The press was not a tap as well: the day panel stays as it was.

@@ -224,7 +224,7 @@ test('a lost connection shows the viewer’s error panel; Retry reconnects and b
   await expect(body.getByText('The chat connection was lost.')).toBeVisible();
 
   const meanwhile = `Said while student1 was away ${Date.now()}`;
-  await sayInRoom(page, token, meanwhile);
+  await sayInRoom(token, meanwhile, sockets[0].url());
   await body.getByRole('button', { name: 'Retry' }).click();
   await expect(body.getByText('The chat connection was lost.')).toHaveCount(0);
   await expect.poll(() => sockets.length).toBe(2);
@@ -235,15 +235,13 @@ test('a lost connection shows the viewer’s error panel; Retry reconnects and b
   await expect(rows(chat).first()).toContainText(after);
 });
 
-/** Says something in the quiet room from another connection of the same student, as a second device would. */
-async function sayInRoom(page: Page, token: string, text: string): Promise<void> {
-  // The room is the chapter's; its id is in the chat history request the viewer made.
-  const chapter = await page.evaluate(() => {
-    const names = performance.getEntriesByType('resource').map((entry) => entry.name);
-    const history = names.reverse().find((name) => name.includes('/api/v1.1/student/chat?'));
-    return history ? new URL(history).searchParams.get('chapter_id') : null;
-  });
-  expect(chapter).not.toBeNull();
+/**
+ * Says something in the room of `roomUrl` (the viewer's own chat socket address) from another
+ * connection of the same student, as a second device would.
+ */
+async function sayInRoom(token: string, text: string, roomUrl: string): Promise<void> {
+  const chapter = /\/ws\/(\d+)\//.exec(new URL(roomUrl).pathname)?.[1];
+  expect(chapter).toBeDefined();
   const url = new URL(`/ws/${chapter}/`, test.info().project.use.baseURL).href.replace(/^http/, 'ws');
   await new Promise<void>((resolve, reject) => {
     const socket = new WebSocket(url, ['token', token]);
