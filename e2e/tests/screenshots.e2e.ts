@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { expect, expectRoute, signIn, test, topPage } from '../support';
+import { expect, expectRoute, signIn, test, topPage, waitForAnimations } from '../support';
 
 // The README's pictures. Not part of `npm test` (it would rewrite tracked files on every run):
 // `npm run screenshots -w e2e` takes them again.
@@ -12,12 +12,14 @@ test.describe('README screenshots', () => {
     await page.goto('/');
     await expectRoute(page, 'loginView');
     await expect(topPage(page).getByRole('button', { name: 'Sign In' })).toBeVisible();
+    await waitForAnimations(page);
     await page.screenshot({ path: `${folder}login.png`, animations: 'disabled' });
   });
 
   test('dashboard', async ({ page }) => {
     await signIn(page, 'student1');
     await expect(topPage(page).getByText('Enrolled Courses')).toBeVisible();
+    await waitForAnimations(page);
     await page.screenshot({ path: `${folder}dashboard.png`, animations: 'disabled' });
   });
 });
