@@ -46,6 +46,17 @@ async function scrollToEnd(_page: Page, view: Locator): Promise<void> {
   });
 }
 
+/** Scrolls the list back to its top. */
+async function scrollToTop(view: Locator): Promise<void> {
+  await view.locator('ion-content').evaluate(async (content) => {
+    const scroller = await (
+      content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+    ).getScrollElement();
+    scroller.scrollTop = 0;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+}
+
 /** Pages through the selected tab until the course's card is there, then opens it. */
 async function openCourse(page: Page, view: Locator, name: string): Promise<Locator> {
   const card = view.getByRole('button', { name: new RegExp(`^${name}`) });
@@ -149,6 +160,56 @@ test.describe('the course list', () => {
     await view.getByRole('tab', { name: 'My Lectures' }).click();
     await expectListed(view, all);
     expect(requests).toHaveLength(4);
+  });
+
+  test('a list paged far draws only the cards near sight, each with its place, reached by Tab in order', async ({
+    page,
+  }) => {
+    // Thirty pages of the same course under other names and ids.
+    const pages = 30;
+    await page.route(`**${courseListPath}?status=active&page=*`, async (route) => {
+      const number = Number(new URL(route.request().url()).searchParams.get('page'));
+      const response = await route.fetch();
+      const real = (await response.json()) as { results: Array<Record<string, unknown>> };
+      const results = Array.from({ length: 10 }, (_, i) => ({
+        ...real.results[0],
+        id: 90_000 + (number - 1) * 10 + i,
+        Course_Name: `Long list course ${(number - 1) * 10 + i + 1}`,
+      }));
+      await route.fulfill({
+        response,
+        json: {
+          results,
+          has_more: number < pages,
+          page: number,
+          course_count: pages * 10,
+          total_pages: pages,
+        },
+      });
+    });
+    await signIn(page, 'student1');
+    const view = await openCourseListFromDrawer(page);
+    for (let listed = 10; listed < pages * 10; listed += 10) {
+      await scrollToEnd(page, view);
+      await expectListed(view, listed + 10);
+    }
+    const drawn = await cards(view).evaluateAll((items) =>
+      items.map((item) => Number(item.getAttribute('aria-posinset'))),
+    );
+    expect(drawn.length).toBeLessThan(40);
+    expect(drawn).toEqual(drawn.map((_, i) => drawn[0] + i));
+    expect(drawn.at(-1)).toBe(300);
+    await expect(view.getByRole('button', { name: /^Long list course 300/ })).toBeVisible();
+    await expectNoAxeViolations(page, '.nav-page-top');
+
+    // Tab goes from card to card, drawing the next ones as it goes.
+    await scrollToTop(view);
+    await view.getByRole('button', { name: /^Long list course 1\b/ }).focus();
+    for (let card = 2; card <= 30; card++) {
+      await page.keyboard.press('Tab');
+      await expect(page.locator(':focus')).toHaveAccessibleName(new RegExp(`^Long list course ${card}\\b`));
+    }
+    expect(await cards(view).count()).toBeLessThan(40);
   });
 
   test('says so when a further page fails, and loads it on "Try again"', async ({ page }) => {
