@@ -4,6 +4,7 @@ import {
   buildProfileViewModel,
   profileSessionParticipant,
 } from './features/profile/presentation/profile_builders';
+import { heldAnswersSessionParticipant } from './features/survey/presentation/held_answers_di';
 import { installReplyShelf } from './services/saved_replies';
 import { studentReplyShelf } from './services/student_store';
 import type { SignedInArea } from './signed_in_session';
@@ -20,6 +21,10 @@ export function createSignedInArea(): SignedInArea {
   const profileViewModel = buildProfileViewModel();
   return {
     profileViewModel,
-    participants: [profileSessionParticipant(profileViewModel), buildDashboardSessionParticipant()],
+    participants: [
+      profileSessionParticipant(profileViewModel),
+      buildDashboardSessionParticipant(),
+      heldAnswersSessionParticipant(),
+    ],
   };
 }

@@ -1,10 +1,24 @@
 import type { Locator, Page } from '@playwright/test';
-import { demoPassword, expect, expectNoAxeViolations, expectRoute, signIn, test, topPage } from '../support';
+import {
+  apiToken,
+  authorization,
+  demoPassword,
+  expect,
+  expectNoAxeViolations,
+  expectRoute,
+  setNetwork,
+  signIn,
+  test,
+  topPage,
+} from '../support';
 
 // Seeded surveys of student1 (server/src/seed/surveys.ts). Each journey that submits uses its own.
 const toSubmit = 'Weekend Classes Interest'; // choice, then short answer
 const toFailFirst = 'Career Goals'; // choice, then short answer
 const toDropAtSignOut = 'Online Exam Experience'; // two choices
+const toFinishLater = 'Group Work Reflection'; // choice, then short answer
+const toBeRefused = 'Canteen and Facilities'; // two choices
+const toSendWhenBack = 'Mentoring Programme'; // choice, then short answer
 const published = 'Mid-term Teaching Evaluation'; // answered, results released
 const notPublished = 'Campus Wi-Fi Survey'; // answered, results not released
 const endedReleased = 'Holiday Schedule Poll'; // ended without answers, results released
@@ -34,14 +48,20 @@ async function scrollToEnd(view: Locator): Promise<void> {
   });
 }
 
-/** Opens a survey's form from the list's current tab, paging further when it is not there yet. */
-async function openSurvey(page: Page, list: Locator, title: string): Promise<Locator> {
+/** A survey's card in the list's current tab, paging further when it is not there yet. */
+async function cardIn(list: Locator, title: string): Promise<Locator> {
   const card = list.getByRole('button', { name: new RegExp(`^${title}`) });
   for (let attempt = 0; attempt < 3 && (await card.count()) === 0; attempt++) {
     const before = await list.getByRole('tabpanel').getByRole('listitem').count();
     await scrollToEnd(list);
     await expect(list.getByRole('tabpanel').getByRole('listitem')).not.toHaveCount(before);
   }
+  return card;
+}
+
+/** Opens a survey's form from the list's current tab, paging further when it is not there yet. */
+async function openSurvey(page: Page, list: Locator, title: string): Promise<Locator> {
+  const card = await cardIn(list, title);
   await card.click();
   await expectRoute(page, 'surveyContentView');
   const form = topPage(page);
@@ -75,6 +95,32 @@ async function answerChoiceThenText(form: Locator, text: string): Promise<void> 
 }
 
 const page = (locator: Locator): Page => locator.page();
+
+/** How many surveys' answers are held in the students' stores on the device (IndexedDB). */
+function heldOnDevice(tab: Page): Promise<number> {
+  return tab.evaluate(async () => {
+    const names = (await indexedDB.databases())
+      .map((db) => db.name ?? '')
+      .filter((name) => name.startsWith('kez-student-'));
+    let count = 0;
+    for (const name of names) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('not opened'));
+      });
+      if (db.objectStoreNames.contains('held')) {
+        count += await new Promise<number>((resolve) => {
+          const request = db.transaction('held').objectStore('held').count();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => resolve(0);
+        });
+      }
+      db.close();
+    }
+    return count;
+  });
+}
 
 test.describe('surveys', () => {
   test('the list: two tabs paged to the end, inert ended cards', async ({ page }) => {
@@ -170,6 +216,126 @@ test.describe('surveys', () => {
     await expect(toast.getByRole('button', { name: 'Send again' })).toBeHidden();
   });
 
+  test('Submit with a question unanswered says which one and moves the focus there; once sent, the card says so', async ({
+    page,
+  }) => {
+    await signIn(page, 'student1');
+    const list = await openSurveyList(page);
+    const card = () => topPage(page).getByRole('button', { name: new RegExp(`^${toFinishLater}`) });
+    const form = await openSurvey(page, list, toFinishLater);
+    await form.getByRole('list', { name: 'Options' }).getByRole('button').first().click();
+    await form.getByRole('button', { name: 'Next' }).click();
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(form.getByRole('alert')).toHaveText('Question 2 needs an answer before you submit.');
+    await expect(form.getByRole('textbox', { name: 'Your answer' })).toBeFocused();
+    await expectRoute(page, 'surveyContentView');
+    await expectNoAxeViolations(page);
+
+    await page.keyboard.type('We split the work by strengths');
+    await expect(form.getByRole('alert')).toHaveCount(0);
+    const taken = page.waitForResponse((r) => r.url().includes('/perform_survey/') && r.status() === 200);
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expectRoute(page, 'surveyView');
+    await taken;
+    // The list shows the server's state of the survey without being opened again.
+    await expect(card()).toContainText('Participated');
+    await expect(card()).not.toContainText('Not Participated');
+  });
+
+  test('a refusal says the server’s reason on the card, and is not offered to be sent again', async ({
+    page,
+  }) => {
+    await signIn(page, 'student1');
+    const list = await openSurveyList(page);
+    const form = await openSurvey(page, list, toBeRefused);
+    for (const step of ['Next', 'Submit']) {
+      await form.getByRole('list', { name: 'Options' }).getByRole('button').first().click();
+      if (step === 'Next') await form.getByRole('button', { name: step }).click();
+    }
+    // Meanwhile the answers arrived from elsewhere (another device): the server has them.
+    const token = await apiToken(page.request, 'student1');
+    const survey = (await (
+      await page.request.get('/api/v1.1/student/survey?status=active&page=2', {
+        headers: authorization(token),
+      })
+    ).json()) as { results: Array<{ id: number; Survey_Title: string }> };
+    const first = (await (
+      await page.request.get('/api/v1.1/student/survey?status=active&page=1', {
+        headers: authorization(token),
+      })
+    ).json()) as { results: Array<{ id: number; Survey_Title: string }> };
+    const id = [...first.results, ...survey.results].find((s) => s.Survey_Title === toBeRefused)!.id;
+    const detail = (await (
+      await page.request.get(`/api/v1.1/student/survey/${id}`, { headers: authorization(token) })
+    ).json()) as { questions: Array<{ options: Array<{ id: number }> }> };
+    const elsewhere = await page.request.post(
+      `/api/v1.1/student/survey/perform_survey/?post_survey_id=${id}`,
+      {
+        headers: authorization(token),
+        data: { answer_list: detail.questions.map((q) => q.options[0].id) },
+      },
+    );
+    expect(elsewhere.status()).toBe(200);
+
+    const refused = page.waitForResponse((r) => r.url().includes('/perform_survey/'));
+    await form.getByRole('button', { name: 'Submit' }).click();
+    expect((await refused).status()).toBe(400);
+    await expectRoute(page, 'surveyView');
+    const card = topPage(page).getByRole('button', { name: new RegExp(`^${toBeRefused}`) });
+    await expect(card).toContainText(
+      'Your answers were not taken: You have already participated this survey.',
+    );
+    await expect(card).toContainText('Participated');
+    await expect(page.locator('ion-toast')).toContainText('You have already participated this survey.');
+    await expect(page.locator('ion-toast').getByRole('button', { name: 'Send again' })).toHaveCount(0);
+    await expect(topPage(page).getByRole('button', { name: 'Send again' })).toHaveCount(0);
+    await expectNoAxeViolations(page);
+    await topPage(page).getByRole('button', { name: 'Dismiss' }).click();
+    await expect(card).not.toContainText('Your answers were not taken');
+  });
+
+  test('answers that could not be sent outlive a reload, wait on the card, and go by themselves once back online', async ({
+    page,
+  }) => {
+    let connected = false;
+    let arrived = 0;
+    await page.route('**/perform_survey/**', async (route) => {
+      if (!connected) return route.abort('internetdisconnected');
+      arrived += 1;
+      return route.continue();
+    });
+    await signIn(page, 'student1');
+    const form = await openSurvey(page, await openSurveyList(page), toSendWhenBack);
+    await form.getByRole('list', { name: 'Options' }).getByRole('button').first().click();
+    await form.getByRole('button', { name: 'Next' }).click();
+    await form.getByRole('textbox', { name: 'Your answer' }).fill('How to plan my studies');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expectRoute(page, 'surveyView');
+    const card = () => topPage(page).getByRole('button', { name: new RegExp(`^${toSendWhenBack}`) });
+    await expect(card()).toContainText('Your answers are waiting to be sent');
+    await expect(topPage(page).getByRole('group', { name: `Answers to ${toSendWhenBack}` })).toBeVisible();
+
+    // Kept on the device: still there after the app is opened again.
+    await page.reload();
+    await expectRoute(page, 'layoutView');
+    const list = await openSurveyList(page);
+    await expect(await cardIn(list, toSendWhenBack)).toContainText('Your answers are waiting to be sent');
+    await expectNoAxeViolations(page);
+
+    connected = true;
+    const taken = page.waitForResponse((r) => r.url().includes('/perform_survey/') && r.status() === 200);
+    await setNetwork(page, false);
+    await setNetwork(page, true);
+    expect((await taken).request().postDataJSON()).toEqual({
+      answer_list: [expect.any(Number), 'How to plan my studies'],
+    });
+    await expect(card()).not.toContainText('waiting');
+    await expect(card()).toContainText('Participated');
+    expect(arrived).toBe(1);
+    await expect.poll(() => heldOnDevice(page)).toBe(0);
+    await expect(list).toBeVisible();
+  });
+
   test('answers that were not sent are dropped at sign-out', async ({ page }) => {
     await signIn(page, 'student1');
     const list = await openSurveyList(page);
@@ -181,6 +347,7 @@ test.describe('surveys', () => {
     }
     await expectRoute(page, 'surveyView');
     await expect(page.locator('ion-toast')).toContainText('Your answers were not sent.');
+    await expect.poll(() => heldOnDevice(page)).toBe(1);
 
     await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expectRoute(page, 'layoutView');
@@ -189,6 +356,8 @@ test.describe('surveys', () => {
     await topPage(page).getByRole('button', { name: 'Sign Out' }).click();
     await expectRoute(page, 'loginView');
     await expect(page.locator('ion-toast').getByRole('button', { name: 'Send again' })).toBeHidden();
+    // Nothing of them is left on the device.
+    await expect.poll(() => heldOnDevice(page)).toBe(0);
 
     const login = topPage(page);
     await login.getByPlaceholder('Enter username').fill('student1');

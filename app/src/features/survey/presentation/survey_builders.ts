@@ -12,7 +12,9 @@ surveyDi();
 // screen opens (this file is loaded with the screens, not at start-up).
 
 export function buildSurveyModelView(): SurveyModelView {
-  return new SurveyModelView(locator.get(GetSurveyData));
+  return new SurveyModelView(locator.get(GetSurveyData), (listener) =>
+    locator.get(SurveySubmissions).onTaken(listener),
+  );
 }
 
 export function buildSurveyViewModel(surveyId: number): SurveyViewModel {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ServerException } from '../../../../error/server_exception';
 import { AvailableExpiredSurvey } from '../../domain/entities/available_expired_survey';
+import { SurveyListEntity } from '../../domain/entities/survey_list_entity';
 import { fakeSurveyUseCase, surveyItem, surveyPage } from '../../test_support/survey_fixtures';
 import { SurveyModelView } from './survey_model_view';
 
@@ -80,5 +81,42 @@ describe('SurveyModelView', () => {
   ])('on the %s tab a card reading "%s" opens: %s', (tab, status, opens) => {
     const vm = new SurveyModelView(fakeSurveyUseCase({}).useCase);
     expect(vm.canOpen(tab, surveyItem(1, status))).toBe(opens);
+  });
+});
+
+describe('a card after its answers were taken', () => {
+  it('is fetched again, page by page up to the one that holds it, and shows the server’s state', async () => {
+    let participated = false;
+    const { useCase, requests } = fakeSurveyUseCase({
+      page: (status, page) => {
+        const reply = surveyPage(status, page, 2);
+        if (!participated) return Promise.resolve(reply);
+        return Promise.resolve(
+          new SurveyListEntity({
+            ...reply,
+            results: reply.results.map((s) => (s.id === 122 ? surveyItem(122, 'Participated') : s)),
+          }),
+        );
+      },
+    });
+    let tell: ((surveyId: number) => void) | undefined;
+    const stopped: string[] = [];
+    const vm = new SurveyModelView(useCase, (listener) => {
+      tell = listener;
+      return () => stopped.push('stopped');
+    });
+    await vm.getSurvey();
+    await vm.loadMore(active);
+    expect(vm.surveysOf(active).find((s) => s.id === 122)?.participationStatus).toBe('Not Participated');
+
+    participated = true;
+    requests.length = 0;
+    tell?.(122);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(requests).toEqual(['active:1', 'active:2']);
+    expect(vm.surveysOf(active).find((s) => s.id === 122)?.participationStatus).toBe('Participated');
+    expect(ids(vm, active)).toEqual([111, 112, 121, 122]);
+    vm.dispose();
+    expect(stopped).toEqual(['stopped']);
   });
 });

@@ -15,13 +15,53 @@ export const EXPIRED_PARTICIPATION = 'Expired';
  */
 export class SurveyModelView extends PagedStatusesViewModel<AvailableExpiredSurvey, SurveyDataEntity> {
   availableExpiredSurvey = AvailableExpiredSurvey.active;
+  /** Surveys fetched again since their page was loaded (their state changed), by id. */
+  private readonly refreshed = new Map<number, SurveyDataEntity>();
+  private readonly stopWatching: () => void;
 
-  constructor(private readonly getSurveyDataUseCase: GetSurveyData) {
+  /** `taken` tells when the server took (or refused) a survey's answers: its card is fetched again. */
+  constructor(
+    private readonly getSurveyDataUseCase: GetSurveyData,
+    taken?: (listener: (surveyId: number) => void) => () => void,
+  ) {
     super([AvailableExpiredSurvey.active, AvailableExpiredSurvey.expired], 'whenAsked');
+    this.stopWatching = taken?.((surveyId) => void this.refreshSurvey(surveyId)) ?? (() => undefined);
   }
 
   surveysOf(tab: AvailableExpiredSurvey): readonly SurveyDataEntity[] {
-    return this.itemsOf(tab);
+    const items = this.itemsOf(tab);
+    if (this.refreshed.size === 0) return items;
+    return items.map((survey) => this.refreshed.get(survey.id) ?? survey);
+  }
+
+  /**
+   * Fetches the survey's card again: the pages of its tab are asked for from the first on, up to
+   * the one last loaded, until the survey is found; it then shows as the server has it now. A
+   * failure changes nothing (the card keeps what it showed).
+   */
+  async refreshSurvey(surveyId: number): Promise<void> {
+    for (const tab of [AvailableExpiredSurvey.active, AvailableExpiredSurvey.expired]) {
+      if (!this.itemsOf(tab).some((survey) => survey.id === surveyId)) continue;
+      for (let page = 1; page <= Math.max(1, this.pageOf(tab)); page++) {
+        let reply: PagedReply<SurveyDataEntity>;
+        try {
+          reply = await this.fetchPage(tab, page);
+        } catch {
+          return;
+        }
+        const found = reply.results.find((survey) => survey.id === surveyId);
+        if (found !== undefined) {
+          this.refreshed.set(surveyId, found);
+          this.notifyListeners();
+          return;
+        }
+      }
+    }
+  }
+
+  override dispose(): void {
+    this.stopWatching();
+    super.dispose();
   }
 
   /** Whether tapping the survey's card in the tab opens the form. */
@@ -31,6 +71,7 @@ export class SurveyModelView extends PagedStatusesViewModel<AvailableExpiredSurv
 
   /** The first load: page 1 of "active", then of "expired"; nothing is kept unless both arrive. */
   getSurvey(): Promise<void> {
+    this.refreshed.clear();
     return this.loadFirstPages();
   }
 

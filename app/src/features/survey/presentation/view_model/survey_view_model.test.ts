@@ -98,15 +98,22 @@ describe('SurveyViewModel answering', () => {
   it.each([
     ['an unanswered last choice', [textQuestion(1), choiceQuestion(2, [12])], undefined],
     ['an empty last text box', [choiceQuestion(1, [12]), textQuestion(2)], ''],
-  ])('does nothing on Submit with %s', async (_, questions, lastText) => {
+  ])('sends nothing on Submit with %s, and says that question needs an answer', async (_, questions, lastText) => {
     const { vm, requests } = await formOf(questions);
     if (questions[0].isShortAnswer) vm.textController.text = 'an answer';
     else vm.addSelectedOptionsMCQAndSAQ(12, 0);
     vm.next();
     if (lastText !== undefined) vm.textController.text = lastText;
+    expect([vm.unanswered, vm.focusRequest]).toEqual([undefined, 0]);
     expect(vm.submit()).toBe(false);
     await flush();
     expect(requests.filter((r) => r.startsWith('post'))).toEqual([]);
+    expect([vm.unanswered, vm.currentIndex, vm.focusRequest]).toEqual([1, 1, 1]);
+    // Answering it takes the notice away.
+    if (questions[1].isShortAnswer) vm.textController.text = 'now answered';
+    else vm.addSelectedOptionsMCQAndSAQ(12, 1);
+    expect(vm.unanswered).toBeUndefined();
+    expect(vm.submit()).toBe(true);
   });
 
   it('sends [12, "typed text"] exactly, as answered at the moment of Submit', async () => {

@@ -29,6 +29,10 @@ export class SurveyViewModel extends BaseViewModel {
   readonly textController = new TextController();
   /** Bumped whenever the form puts text in the box; the screen then moves the cursor to its end. */
   caretRequest = 0;
+  /** The question (from 0) that Submit found without an answer; said until it gets one. */
+  unanswered: number | undefined;
+  /** Bumped when Submit finds a question without an answer: the screen moves the focus to it. */
+  focusRequest = 0;
   private unsubscribe: (() => void) | undefined;
   private heldBefore: PendingSubmission | undefined;
 
@@ -38,6 +42,13 @@ export class SurveyViewModel extends BaseViewModel {
     private readonly submissions: SurveySubmissions,
   ) {
     super();
+    // Typing an answer to the question that Submit found empty takes the notice away.
+    this.textController.subscribe(() => {
+      if (this.unanswered === this.currentIndex && this.textController.text !== '') {
+        this.unanswered = undefined;
+        this.notifyListeners();
+      }
+    });
   }
 
   get answerList(): readonly SurveyAnswer[] {
@@ -87,6 +98,7 @@ export class SurveyViewModel extends BaseViewModel {
     } else {
       this.answers.push(value);
     }
+    if (this.unanswered === index && String(value) !== '') this.unanswered = undefined;
     this.notifyListeners();
   }
 
@@ -105,6 +117,7 @@ export class SurveyViewModel extends BaseViewModel {
   /** Goes back one question; text typed and not recorded is dropped, a recorded answer shown again. */
   setPreviousQuesIndex(): void {
     if (this.currentIndex === 0) return;
+    this.unanswered = undefined;
     this.textController.clear();
     this.currentIndex--;
     if (this.currentQuestion?.isShortAnswer && this.answers.length > this.currentIndex) {
@@ -142,9 +155,27 @@ export class SurveyViewModel extends BaseViewModel {
     if (this.currentQuestion?.isShortAnswer) {
       this.addSelectedOptionsMCQAndSAQ(this.textController.text, this.currentIndex);
     }
-    if (!this.hasAnswerAt(this.currentIndex) || this.answers.length !== this.questions.length) return false;
+    const missing = this.questions.findIndex((_, index) => !this.hasAnswerAt(index));
+    if (missing >= 0) {
+      this.showUnanswered(missing);
+      return false;
+    }
     void this.postSurveyData(this.surveyId);
     return true;
+  }
+
+  /** Says which question needs an answer, showing it (when it is not the one in view) and asking for the focus there. */
+  private showUnanswered(index: number): void {
+    if (index !== this.currentIndex) {
+      this.textController.clear();
+      this.currentIndex = index;
+      if (this.currentQuestion?.isShortAnswer && this.answers.length > index) {
+        this.putText(String(this.answers[index]));
+      }
+    }
+    this.unanswered = index;
+    this.focusRequest++;
+    this.notifyListeners();
   }
 
   /** Hands the answers of this moment to the app-wide holder, which sends them. */

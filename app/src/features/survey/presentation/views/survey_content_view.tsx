@@ -1,4 +1,5 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { useEffect, useRef } from 'react';
 import { arrowBack } from 'ionicons/icons';
 import { useNavigation } from '../../../../services/use_navigation';
 import { useViewModel } from '../../../../utils/use_view_model';
@@ -87,10 +88,14 @@ function NotSubmitted(props: { viewModel: SurveyViewModel; onSubmitted: () => vo
       </div>
     );
   }
-  if (pending?.state === 'failed') {
+  if (pending?.state === 'failed' || pending?.state === 'waiting') {
     return (
       <div className="survey-pending" role="alert">
-        <p>Your answers were not sent.</p>
+        <p>
+          {pending.state === 'waiting'
+            ? 'Your answers are waiting to be sent: they go once the connection is back.'
+            : 'Your answers were not sent.'}
+        </p>
         {pending.error ? <p className="survey-pending-reason">{pending.error}</p> : null}
         <div className="survey-buttons">
           <button
@@ -108,22 +113,44 @@ function NotSubmitted(props: { viewModel: SurveyViewModel; onSubmitted: () => vo
     );
   }
 
+  return <AnswerForm viewModel={viewModel} onSubmitted={props.onSubmitted} />;
+}
+
+/** The question in view with its answer, and the buttons; Submit says which question still needs an answer. */
+function AnswerForm(props: { viewModel: SurveyViewModel; onSubmitted: () => void }) {
+  const { viewModel } = props;
+  const questionArea = useRef<HTMLDivElement>(null);
+  const { focusRequest } = viewModel;
+  useEffect(() => {
+    if (focusRequest === 0) return;
+    questionArea.current
+      ?.querySelector<HTMLElement>('.survey-answer-box, .survey-option[aria-pressed]')
+      ?.focus();
+  }, [focusRequest]);
+
   const question = viewModel.currentQuestion;
   if (!question) return null;
   const index = viewModel.currentIndex;
   return (
     <>
-      <QuestionBlock
-        question={question}
-        index={index}
-        count={viewModel.questions.length}
-        editable={{ controller: viewModel.textController, caretRequest: viewModel.caretRequest }}
-      />
-      <OptionTiles
-        question={question}
-        isHighlighted={(id) => viewModel.isChosen(id)}
-        onChoose={(id) => viewModel.addSelectedOptionsMCQAndSAQ(id, index)}
-      />
+      <div ref={questionArea}>
+        <QuestionBlock
+          question={question}
+          index={index}
+          count={viewModel.questions.length}
+          editable={{ controller: viewModel.textController, caretRequest: viewModel.caretRequest }}
+        />
+        <OptionTiles
+          question={question}
+          isHighlighted={(id) => viewModel.isChosen(id)}
+          onChoose={(id) => viewModel.addSelectedOptionsMCQAndSAQ(id, index)}
+        />
+      </div>
+      {viewModel.unanswered === index ? (
+        <p className="survey-unanswered" role="alert">
+          {`Question ${index + 1} needs an answer before you submit.`}
+        </p>
+      ) : null}
       <div className="survey-buttons">
         {index > 0 ? (
           <button type="button" className="survey-button" onClick={() => viewModel.setPreviousQuesIndex()}>

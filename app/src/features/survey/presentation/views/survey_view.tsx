@@ -5,6 +5,7 @@ import { PagedListScreen, PagedTabList, type PagedTab } from '../../../../widget
 import { AvailableExpiredSurvey } from '../../domain/entities/available_expired_survey';
 import type { SurveyDataEntity } from '../../domain/entities/survey_list_entity';
 import { buildSurveyModelView, surveySubmissions } from '../survey_builders';
+import type { PendingSubmission, SurveySubmissions } from '../survey_submissions';
 import type { SurveyModelView } from '../view_model/survey_model_view';
 import './survey_view.css';
 
@@ -55,7 +56,9 @@ function SurveyList(props: { viewModel: SurveyModelView }) {
         <SurveyCard
           survey={survey}
           onOpen={viewModel.canOpen(selected, survey) ? openSurvey : undefined}
-          notSent={submissions.pendingOf(survey.id)?.state === 'failed'}
+          held={submissions.pendingOf(survey.id)?.state}
+          refusal={submissions.refusalOf(survey.id)}
+          submissions={submissions}
         />
       )}
       cardHeight={120}
@@ -67,14 +70,38 @@ function SurveyList(props: { viewModel: SurveyModelView }) {
   );
 }
 
-/** One survey: title and the student's state, a divider, then the action on one line. Inert without `onOpen`. */
+/** What the card says about answers handed over and not taken by the server. */
+function heldNotice(
+  held: PendingSubmission['state'] | undefined,
+  refusal: string | undefined,
+): string | undefined {
+  switch (held) {
+    case 'sending':
+      return 'Sending your answers...';
+    case 'waiting':
+      return 'Your answers are waiting to be sent: they go once the connection is back.';
+    case 'failed':
+      return 'Your answers were not sent.';
+    case undefined:
+      return refusal === undefined ? undefined : `Your answers were not taken: ${refusal}`;
+  }
+}
+
+/**
+ * One survey: title and the student's state, a divider, then the action on one line. Inert
+ * without `onOpen`. Answers held for it are said on the card, with "Send again" and "Discard"
+ * below it (a refusal, whose answers are gone, only with "Dismiss").
+ */
 const SurveyCard = memo(function SurveyCard(props: {
   survey: SurveyDataEntity;
   onOpen: ((survey: SurveyDataEntity) => void) | undefined;
-  /** The student's answers to it failed to reach the server and are held for sending again. */
-  notSent: boolean;
+  held: PendingSubmission['state'] | undefined;
+  /** The server's words when it refused the answers. */
+  refusal: string | undefined;
+  submissions: SurveySubmissions;
 }) {
-  const { survey, onOpen } = props;
+  const { survey, onOpen, held, submissions } = props;
+  const notice = heldNotice(held, props.refusal);
   const body = (
     <>
       <span className="survey-card-top">
@@ -83,13 +110,52 @@ const SurveyCard = memo(function SurveyCard(props: {
       </span>
       <span className="survey-card-divider" aria-hidden="true" />
       <span className="survey-card-action">{survey.action}</span>
-      {props.notSent ? <span className="survey-card-not-sent">Your answers were not sent.</span> : null}
+      {notice !== undefined ? (
+        <span className={held === 'waiting' ? 'survey-card-held waiting' : 'survey-card-held'}>{notice}</span>
+      ) : null}
     </>
   );
-  if (onOpen === undefined) return <div className="survey-card survey-card-inert">{body}</div>;
+  const card =
+    onOpen === undefined ? (
+      <div className="survey-card survey-card-inert">{body}</div>
+    ) : (
+      <button type="button" className="survey-card" onClick={() => onOpen(survey)}>
+        {body}
+      </button>
+    );
+  const actions =
+    held === 'waiting' || held === 'failed' ? (
+      <div className="survey-card-held-actions" role="group" aria-label={`Answers to ${survey.surveyTitle}`}>
+        <button
+          type="button"
+          className="survey-card-held-action"
+          onClick={() => submissions.discard(survey.id)}
+        >
+          Discard
+        </button>
+        <button
+          type="button"
+          className="survey-card-held-action"
+          onClick={() => void submissions.sendAgain(survey.id)}
+        >
+          Send again
+        </button>
+      </div>
+    ) : held === undefined && props.refusal !== undefined ? (
+      <div className="survey-card-held-actions">
+        <button
+          type="button"
+          className="survey-card-held-action"
+          onClick={() => submissions.dismissRefusal(survey.id)}
+        >
+          Dismiss
+        </button>
+      </div>
+    ) : null;
   return (
-    <button type="button" className="survey-card" onClick={() => onOpen(survey)}>
-      {body}
-    </button>
+    <div className="survey-card-frame">
+      {card}
+      {actions}
+    </div>
   );
 });
