@@ -6,14 +6,17 @@ import { DATABASE_FILE } from './app';
 import { loadConfig } from './config';
 import { openDatabase } from './db/database';
 import { needsSeeding, seedDatabase } from './seed';
-import { fillLargeVolume } from './seed/large_volume';
+import { fillLargeVolume, largeVolume } from './seed/large_volume';
+import { currentTime, runClockFrom } from './util/clock';
 
 const config = loadConfig();
+// The same day as the server's: DEMO_TODAY when set.
+if (config.demoToday) runClockFrom(config.demoToday);
 mkdirSync(config.mediaDir, { recursive: true });
 const db = openDatabase(join(config.dataDir, DATABASE_FILE));
 try {
   if (needsSeeding(db)) seedDatabase(db, config);
-  const added = fillLargeVolume(db);
+  const added = fillLargeVolume(db, largeVolume, currentTime());
   console.log(
     `Added ${added.chatMessages} chat messages, ${added.courses} courses, ${added.assignments} assignments ` +
       `and ${added.calendarItems} calendar events to ${config.dataDir}`,

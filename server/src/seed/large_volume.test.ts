@@ -43,7 +43,7 @@ describe('fillLargeVolume', () => {
     const newest = await get<History>(`/api/v1.1/student/chat?chapter_id=${room}&page=1`);
     const sizes = { chatMessages: 300, courses: 60, assignments: 45, calendarItems: 120 };
 
-    const added = fillLargeVolume(server.db, sizes, new Date());
+    const added = fillLargeVolume(server.db, sizes);
     expect(Object.values(added).every((n) => n > 0)).toBe(true);
 
     const courses = await get<ListPage>('/api/v1.1/student/course?status=active&page=1');
@@ -68,7 +68,7 @@ describe('fillLargeVolume', () => {
     );
     expect(month.result.length).toBeGreaterThanOrEqual(120);
 
-    expect(fillLargeVolume(server.db, sizes, new Date())).toEqual({
+    expect(fillLargeVolume(server.db, sizes)).toEqual({
       chatMessages: 0,
       courses: 0,
       assignments: 0,

@@ -1,6 +1,7 @@
 import type { Database } from '../db/database';
 import { ASSIGNMENT_STATUS_SQL } from '../learning/assignment_status';
 import { COURSE_STATUS_SQL } from '../learning/course_status';
+import { currentTime } from '../util/clock';
 import { utcTimestamp } from '../util/timestamps';
 import { CHAT_COURSE } from './seed_chat';
 
@@ -55,7 +56,7 @@ const count = (db: Database, sql: string, params: Record<string, unknown>): numb
 export function fillLargeVolume(
   db: Database,
   sizes: LargeVolume = largeVolume,
-  now: Date = new Date(),
+  now: Date = currentTime(),
 ): LargeVolumeAdded {
   return db.transaction(() => {
     const first = student(db, STUDENT);
