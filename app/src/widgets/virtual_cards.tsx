@@ -133,7 +133,8 @@ export function VirtualCards<Item>(props: {
   });
 
   return (
-    <ul ref={setList} className={props.className} style={{ height: virtualizer.getTotalSize() }}>
+    // The role is named: a list without its markers is no list to some screen readers.
+    <ul ref={setList} role="list" className={props.className} style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((row) => (
         <li
           key={row.key}
