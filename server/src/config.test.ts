@@ -46,6 +46,18 @@ describe('loadConfig', () => {
     expect(() => loadConfig({ [name]: value }, [])).toThrow(`${name} must be a whole number of at least 1`);
   });
 
+  it('keeps the connection budget below the open-file limit', () => {
+    expect(loadConfig({}, [], 20_000).maxConnections).toBe(18_000);
+    expect(loadConfig({}, [], 256).maxConnections).toBe(192);
+    expect(loadConfig({ MAX_CONNECTIONS: '5000' }, [], 20_000).maxConnections).toBe(5000);
+    expect(() => loadConfig({ MAX_CONNECTIONS: '19000' }, [], 20_000)).toThrow(
+      'MAX_CONNECTIONS is 19000, but the open-file limit is 20000: at most 18000 leave room',
+    );
+    expect(() => loadConfig({ MAX_CONNECTIONS: 'many' }, [], 20_000)).toThrow(
+      'MAX_CONNECTIONS must be a whole number of at least 1',
+    );
+  });
+
   it('frames the document viewer the app was built with, unless told another', () => {
     const built = 'https://viewer.example/embed?url=';
     expect(loadConfig({ VITE_DOCUMENT_VIEWER_URL: built }, []).documentViewerUrl).toBe(built);

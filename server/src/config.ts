@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { defaultConnectionBudget, filesKeptBack, openFileLimit } from './http/open_file_limit';
 
 /** Everything the server can be told from outside: environment variables and command-line flags. */
 export interface ServerConfig {
@@ -31,6 +32,8 @@ export interface ServerConfig {
   requestTimeoutMs: number;
   /** Connections that one client address may hold open at once. */
   maxConnectionsPerAddress: number;
+  /** Connections the server holds open at once, all clients together: below the open-file limit. */
+  maxConnections: number;
   /** A sign-in token not used for this many days is refused. */
   tokenIdleDays: number;
   /** The online document viewer's embedding address, which the app's page may frame; empty for none. */
@@ -135,9 +138,22 @@ export function readDemoToday(text: string | undefined): Date | undefined {
   return moment;
 }
 
+/** MAX_CONNECTIONS, which must leave room below the open-file limit for the server's own files. */
+function readConnectionBudget(text: string | undefined, limit: number | undefined): number {
+  const budget = readCount('MAX_CONNECTIONS', text, defaultConnectionBudget(limit));
+  if (limit !== undefined && budget > limit - filesKeptBack(limit)) {
+    throw new Error(
+      `MAX_CONNECTIONS is ${budget}, but the open-file limit is ${limit}: at most ` +
+        `${Math.max(1, limit - filesKeptBack(limit))} leave room for the server's files (raise the limit with ulimit -n)`,
+    );
+  }
+  return budget;
+}
+
 export function loadConfig(
   env: Record<string, string | undefined> = process.env,
   argv: readonly string[] = process.argv.slice(2),
+  fileLimit: number | undefined = openFileLimit(),
 ): ServerConfig {
   const dataDir = env.DATA_DIR ? resolve(env.DATA_DIR) : resolve(serverRoot, 'data');
   return {
@@ -155,6 +171,7 @@ export function loadConfig(
     headersTimeoutMs: readCount('HEADERS_TIMEOUT_MS', env.HEADERS_TIMEOUT_MS, 20_000),
     requestTimeoutMs: readCount('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, 120_000),
     maxConnectionsPerAddress: readCount('MAX_CONNECTIONS_PER_ADDRESS', env.MAX_CONNECTIONS_PER_ADDRESS, 256),
+    maxConnections: readConnectionBudget(env.MAX_CONNECTIONS, fileLimit),
     tokenIdleDays: readCount('TOKEN_IDLE_DAYS', env.TOKEN_IDLE_DAYS, 30),
     documentViewerUrl: readAddress(
       'DOCUMENT_VIEWER_URL',

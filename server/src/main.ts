@@ -21,6 +21,7 @@ const front = await listenWithMethodFront(app.server, config.port, config.host, 
   headersTimeoutMs: config.headersTimeoutMs,
   requestTimeoutMs: config.requestTimeoutMs,
   maxConnectionsPerAddress: config.maxConnectionsPerAddress,
+  maxConnections: config.maxConnections,
 });
 const host = front.address.family === 'IPv6' ? `[${front.address.address}]` : front.address.address;
 

@@ -112,6 +112,35 @@ describe('the connection front limits', () => {
     expect(await getFrom(front, '127.0.0.1')).toBe(200);
   });
 
+  it('holds at most the total of connections, closing the idlest to make room: silent ones, then those waiting longest, WebSockets last', async () => {
+    const front = await start({ maxConnections: 3 });
+    const url = `ws://127.0.0.1:${front.address.port}/ws/1/`;
+    const keepAlive = await open(front, '127.0.0.3');
+    keepAlive.socket.write('GET /1 HTTP/1.1\r\nHost: t\r\n\r\n');
+    await new Promise((resolve) => keepAlive.socket.once('data', resolve));
+    const ws = new WebSocket(url, { localAddress: '127.0.0.4' });
+    await new Promise((resolve, reject) => ws.on('open', resolve).on('error', reject));
+    await sleep(50);
+    const silent = await open(front, '127.0.0.5');
+
+    // Full: a new client is served, and the one connection that has sent nothing makes room.
+    expect(await getFrom(front, '127.0.0.2')).toBe(200);
+    await Promise.race([silent.closed, sleep(2000)]);
+    expect([silent.isClosed(), keepAlive.isClosed(), ws.readyState]).toEqual([true, false, WebSocket.OPEN]);
+
+    // Full again with a client half-way through its head: the keep-alive connection, idle longest,
+    // goes before the WebSocket, which has been idle even longer.
+    const sending = await open(front, '127.0.0.6');
+    sending.socket.write('GET /2 HT');
+    await sleep(50);
+    expect(await getFrom(front, '127.0.0.2')).toBe(200);
+    await Promise.race([keepAlive.closed, sleep(2000)]);
+    expect([keepAlive.isClosed(), sending.isClosed(), ws.readyState]).toEqual([true, false, WebSocket.OPEN]);
+    sending.socket.write('TP/1.1\r\nHost: t\r\nConnection: close\r\n\r\n');
+    expect(await sending.closed).toMatch(/^HTTP\/1\.1 200 /);
+    ws.close();
+  });
+
   it('serves another address while 2,000 idle connections are held open, then closes them', async () => {
     const front = await start({ headersTimeoutMs: 1500 });
     const idle: Client[] = [];

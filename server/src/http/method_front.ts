@@ -2,6 +2,8 @@ import { createServer, type AddressInfo, type Server as NetServer, type Socket }
 import type { Server as HttpServer } from 'node:http';
 import { Duplex } from 'node:stream';
 import { RequestFramer } from './request_framer';
+import { clientGroup } from './client_address';
+import { defaultConnectionBudget } from './open_file_limit';
 
 /**
  * What the front allows each connection. Node's own header and request timeouts never run for
@@ -15,12 +17,15 @@ export interface FrontLimits {
   requestTimeoutMs: number;
   /** Connections one client address may hold open at once. */
   maxConnectionsPerAddress: number;
+  /** Connections held open at once, all clients together; kept below the open-file limit. */
+  maxConnections: number;
 }
 
 export const DEFAULT_FRONT_LIMITS: FrontLimits = {
   headersTimeoutMs: 20_000,
   requestTimeoutMs: 120_000,
   maxConnectionsPerAddress: 256,
+  maxConnections: defaultConnectionBudget(),
 };
 
 /** How long a closing connection waits for a client that is still sending to read its answer. */
@@ -49,15 +54,21 @@ export class FramedSocket extends Duplex {
   private requestTimer: NodeJS.Timeout | undefined;
   /** The request (by its number, from 1) that the running timers watch. */
   private timedRequest = 1;
+  /** Whether the client has sent anything yet. */
+  private heard = false;
 
   constructor(
     private readonly inner: Socket,
     private readonly limits: FrontLimits = DEFAULT_FRONT_LIMITS,
+    /** Told of every byte read or written, so the front knows how long the connection has been idle. */
+    private readonly onActivity: () => void = () => undefined,
   ) {
     super({ allowHalfOpen: true });
     // A new connection has until the head timeout to send its first request head.
     this.headTimer = this.timer(limits.headersTimeoutMs);
     inner.on('data', (chunk: Buffer) => {
+      this.heard = true;
+      this.onActivity();
       const out = this.framer.push(chunk);
       this.watch();
       if (out.length > 0 && !this.push(out)) inner.pause();
@@ -124,11 +135,26 @@ export class FramedSocket extends Duplex {
     }
   }
 
+  /**
+   * What the connection is doing, for choosing which to close when connections run short:
+   * "silent" has sent nothing yet, "answering" is being answered (a request has arrived whole and
+   * its reply is not finished), "socket" is upgraded (a WebSocket), "waiting" waits for the client
+   * (idle between requests, or in the middle of sending one).
+   */
+  get activity(): 'silent' | 'answering' | 'socket' | 'waiting' {
+    if (!this.heard) return 'silent';
+    const phase = this.framer.phase;
+    if (phase === 'upgraded') return 'socket';
+    if (phase === 'idle' && (this as ServedSocket)._httpMessage) return 'answering';
+    return 'waiting';
+  }
+
   override _read(): void {
     this.inner.resume();
   }
 
   override _write(chunk: Buffer, encoding: BufferEncoding, callback: (error?: Error | null) => void): void {
+    this.onActivity();
     this.inner.write(chunk, encoding, callback);
   }
 
@@ -213,9 +239,47 @@ export interface MethodFront {
   close(): Promise<void>;
 }
 
-/** One key per client: an IPv4 address also seen as IPv6 ("::ffff:10.0.0.1") counts once. */
-function clientKey(address: string): string {
-  return address.startsWith('::ffff:') && address.includes('.') ? address.slice(7) : address;
+/**
+ * The open connections, those that have sent nothing in the order they came, the others in the
+ * order of their last byte either way, so that the one idle longest is found at once.
+ */
+class ConnectionTable {
+  private readonly silent = new Set<FramedSocket>();
+  private readonly heard = new Set<FramedSocket>();
+
+  get size(): number {
+    return this.silent.size + this.heard.size;
+  }
+
+  add(socket: FramedSocket): void {
+    this.silent.add(socket);
+  }
+
+  touch(socket: FramedSocket): void {
+    if (!this.silent.delete(socket) && !this.heard.delete(socket)) return;
+    this.heard.add(socket);
+  }
+
+  remove(socket: FramedSocket): void {
+    this.silent.delete(socket);
+    this.heard.delete(socket);
+  }
+
+  /**
+   * The connection to close to make room: one that has sent nothing, the oldest first; else the
+   * one that has waited for its client longest; else the WebSocket idle longest. Connections being
+   * answered are never chosen.
+   */
+  idlest(): FramedSocket | undefined {
+    for (const socket of this.silent) return socket;
+    let quietSocket: FramedSocket | undefined;
+    for (const socket of this.heard) {
+      const activity = socket.activity;
+      if (activity === 'waiting') return socket;
+      if (activity === 'socket') quietSocket ??= socket;
+    }
+    return quietSocket;
+  }
 }
 
 /**
@@ -223,8 +287,10 @@ function clientKey(address: string): string {
  * which itself never listens. Node's HTTP parser refuses a mixed-case method such as "Patch",
  * which the app sends as written; the front fixes the token before the parser sees it. It also
  * keeps the limits Node cannot apply to such sockets: slow heads and bodies are answered 408 and
- * closed, and one client address holds at most `maxConnectionsPerAddress` connections (those
- * above it are closed at once).
+ * closed, and one client (an IPv4 address, an IPv6 /64) holds at most `maxConnectionsPerAddress`
+ * connections (those above it are closed at once). All clients together hold at most
+ * `maxConnections`, which stays below the open-file limit: a connection past it closes the one
+ * idle longest (`ConnectionTable.idlest`), so a flood of idle sockets never keeps others out.
  */
 export function listenWithMethodFront(
   httpServer: HttpServer,
@@ -234,6 +300,7 @@ export function listenWithMethodFront(
 ): Promise<MethodFront> {
   const settings: FrontLimits = { ...DEFAULT_FRONT_LIMITS, ...limits };
   const open = new Set<Socket>();
+  const table = new ConnectionTable();
   const perAddress = new Map<string, number>();
   // noDelay as Node's own HTTP server sets it: a reply written in two parts (head, then body)
   // otherwise waits for the client's delayed acknowledgement, about 40 ms, before its second part.
@@ -243,21 +310,34 @@ export function listenWithMethodFront(
       socket.destroy();
       return;
     }
-    const key = clientKey(address);
+    const key = clientGroup(address);
     const held = perAddress.get(key) ?? 0;
     if (held >= settings.maxConnectionsPerAddress) {
       socket.destroy();
       return;
     }
+    if (table.size >= settings.maxConnections) {
+      const idlest = table.idlest();
+      if (!idlest) {
+        socket.destroy(); // every connection is being answered: this one waits for none of them
+        return;
+      }
+      // Out of the table at once, so that the next arrival in this same turn picks another.
+      table.remove(idlest);
+      idlest.destroy();
+    }
     perAddress.set(key, held + 1);
     open.add(socket);
+    const framed: FramedSocket = new FramedSocket(socket, settings, () => table.touch(framed));
+    table.add(framed);
     socket.on('close', () => {
       open.delete(socket);
+      table.remove(framed);
       const left = (perAddress.get(key) ?? 1) - 1;
       if (left > 0) perAddress.set(key, left);
       else perAddress.delete(key);
     });
-    httpServer.emit('connection', new FramedSocket(socket, settings));
+    httpServer.emit('connection', framed);
   });
 
   const close = (): Promise<void> =>
