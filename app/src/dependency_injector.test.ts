@@ -34,7 +34,7 @@ const screenBuilders: Array<[string, () => Promise<Array<() => unknown>>]> = [
     async () => {
       const m = await import('./features/content_viewer/presentation/content_viewer_builders');
       const chat = await import('./features/content_viewer/presentation/chat_room_builder');
-      return [() => m.buildContentViewModel(1), () => chat.createChatRoom(() => undefined)];
+      return [() => m.buildContentViewModel(1), () => chat.createChatRoom(1)];
     },
   ],
   [

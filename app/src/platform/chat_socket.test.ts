@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocketServer, type AddressInfo, type WebSocket as ServerSocket } from 'ws';
-import { openChatSocket } from './chat_socket';
+import { openChatSocket, type ChatSocketEnd } from './chat_socket';
 
 // A real WebSocket server on 127.0.0.1 that selects "token" like the platform's, and tells the
 // test what each handshake offered.
@@ -28,11 +28,17 @@ afterAll(() => new Promise((resolve) => server.close(resolve)));
 function open(address = url) {
   const received: string[] = [];
   const failures: string[] = [];
+  const ends: ChatSocketEnd[] = [];
+  const opens: true[] = [];
   const socket = openChatSocket(address, 'abc123', {
     onMessage: (text) => received.push(text),
-    onFailure: (error) => failures.push(error.message),
+    onOpen: () => opens.push(true),
+    onFailure: (error, end) => {
+      failures.push(error.message);
+      ends.push(end);
+    },
   });
-  return { socket, received, failures };
+  return { socket, received, failures, ends, opens };
 }
 
 const until = async (condition: () => boolean) => {
@@ -55,9 +61,11 @@ describe('openChatSocket', () => {
   it('reports a connection the server ends, but not one closed from this side', async () => {
     const lost = open();
     await until(() => lost.socket.isOpen);
-    connected.at(-1)!.close(1001);
+    expect(lost.opens).toEqual([true]);
+    connected.at(-1)!.close(4401, 'Sign in again');
     await until(() => lost.failures.length === 1);
     expect(lost.failures).toEqual(['The chat connection was lost.']);
+    expect(lost.ends).toEqual([{ opened: true, code: 4401 }]);
 
     const mine = open();
     await until(() => mine.socket.isOpen);
@@ -71,5 +79,6 @@ describe('openChatSocket', () => {
     const refused = open('ws://127.0.0.1:9/ws/1/');
     await until(() => refused.failures.length === 1);
     expect(refused.failures).toEqual(['Could not connect to the chat.']);
+    expect([refused.ends, refused.opens]).toEqual([[{ opened: false, code: 1006 }], []]);
   });
 });

@@ -1,9 +1,22 @@
+/** How a chat socket ended: whether it had opened, and the close code the browser reported. */
+export interface ChatSocketEnd {
+  readonly opened: boolean;
+  /** The server's close code, or 1006 when the connection broke (or was refused) without one. */
+  readonly code: number;
+}
+
 /** What a chat socket reports to its owner. */
 export interface ChatSocketEvents {
+  /** The handshake succeeded: the socket can send from now on. */
+  onOpen?(): void;
   /** A text frame from the server. */
   onMessage(text: string): void;
-  /** The connection could not be made, or broke or was closed by the server; nothing more arrives. */
-  onFailure(error: Error): void;
+  /**
+   * The connection could not be made, or broke or was closed by the server; nothing more arrives.
+   * A browser does not say why a handshake was refused: a refusal and an unreachable server both
+   * end as `{ opened: false, code: 1006 }`.
+   */
+  onFailure(error: Error, end: ChatSocketEnd): void;
 }
 
 /** An open (or opening) WebSocket to a chat room. */
@@ -30,19 +43,20 @@ export const openChatSocket: OpenChatSocket = (url, token, events) => {
   let closedHere = false;
   let opened = false;
   let failed = false;
-  const fail = (error: Error) => {
+  const fail = (error: Error, code: number) => {
     if (closedHere || failed) return;
     failed = true;
-    events.onFailure(error);
+    events.onFailure(error, { opened, code });
   };
   socket.addEventListener('open', () => {
     opened = true;
+    if (!closedHere) events.onOpen?.();
   });
   socket.addEventListener('message', (event: MessageEvent) => {
-    if (typeof event.data === 'string') events.onMessage(event.data);
+    if (!closedHere && typeof event.data === 'string') events.onMessage(event.data);
   });
-  socket.addEventListener('close', () => {
-    fail(new Error(opened ? 'The chat connection was lost.' : 'Could not connect to the chat.'));
+  socket.addEventListener('close', (event: CloseEvent) => {
+    fail(new Error(opened ? 'The chat connection was lost.' : 'Could not connect to the chat.'), event.code);
   });
   return {
     get isOpen() {

@@ -1,19 +1,18 @@
+import { watchForeground } from '../../../platform/app_foreground';
 import { loadAssetBytes, WebSoundPlayer } from '../../../platform/sound_player';
 import { locator } from '../../../services/locator';
 import { assetUrl } from '../../../widgets/app_assets';
 import { GetChatData } from '../domain/use_cases/get_chat_data';
 import { ChatRoom } from './view_model/chat_room';
 
-/** The chat room of a content viewer, on the app's own services; failures of its socket go to `onSocketFailure`. */
-export function createChatRoom(onSocketFailure: (text: string) => void): ChatRoom {
+/** The chat room of a chapter shown in a content viewer, on the app's own services. */
+export function createChatRoom(chapterId: number): ChatRoom {
   const player = new WebSoundPlayer();
-  return new ChatRoom(
-    {
-      getChatData: locator.get(GetChatData),
-      playSound: async (asset) => player.play(await loadAssetBytes(assetUrl(asset))),
-      // The chat's debug log: plain lines, nothing shown.
-      log: (line) => console.debug(line),
-    },
-    onSocketFailure,
-  );
+  return new ChatRoom(chapterId, {
+    getChatData: locator.get(GetChatData),
+    playSound: async (asset) => player.play(await loadAssetBytes(assetUrl(asset))),
+    // The chat's debug log: plain lines, nothing shown.
+    log: (line) => console.debug(line),
+    watchForeground,
+  });
 }

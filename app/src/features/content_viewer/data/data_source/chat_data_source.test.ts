@@ -74,6 +74,14 @@ describe('readChatSocketMessage', () => {
       ),
     ).toMatchObject({ kind: 'message', message: { senderId: '1', message: '<b>x</b>' } });
     expect(readChatSocketMessage('{"message_type": "typing"}')).toEqual({ kind: 'other', type: 'typing' });
+    expect(
+      readChatSocketMessage(
+        '{"message_type": "chat_refused", "reason": "too_fast", "message": "You are sending messages too fast.", "retry_after_ms": 800, "refused_message": "hi"}',
+      ),
+    ).toEqual({
+      kind: 'refused',
+      refusal: { reason: 'too_fast', message: 'You are sending messages too fast.', refusedMessage: 'hi' },
+    });
   });
 
   it.each([
@@ -89,6 +97,7 @@ describe('readChatSocketMessage', () => {
       'a message without text',
       '{"message_type": "chat_message", "sender_id": "1", "sender_name": "a", "sender_icon": "", "sender_datetime": "t"}',
     ],
+    ['a refusal without its reason', '{"message_type": "chat_refused", "message": "No."}'],
   ])('refuses %s', (_, text) => {
     expect(() => readChatSocketMessage(text)).toThrow();
   });

@@ -1,6 +1,7 @@
 import { deserialize } from '../../../../utils/deserialize';
 import { asObject, FieldReader } from '../../../../utils/record_kit';
 import type { ChatHistoryEntity } from '../../domain/entities/chat_history_entity';
+import type { ChatRefusal } from '../../domain/repositories/chat_repository';
 import type { UserListEntity } from '../../domain/entities/user_list_entity';
 import { ChatHistoryModel } from './chat_history_model';
 import { UserListModel } from './user_list_model';
@@ -9,20 +10,32 @@ import { UserListModel } from './user_list_model';
 export type ChatSocketMessage =
   | { kind: 'users'; users: UserListEntity[] }
   | { kind: 'message'; message: ChatHistoryEntity }
+  | { kind: 'refused'; refusal: ChatRefusal }
   | { kind: 'other'; type: string };
 
 /**
  * Reads a text from the room's socket: the online users ("chat_users"), a new message
- * ("chat_message") or another type, which is ignored. A text that is not a JSON object of these
- * shapes throws, naming what is wrong.
+ * ("chat_message"), the refusal of a message this socket sent ("chat_refused") or another type,
+ * which is ignored. A text that is not a JSON object of these shapes throws, naming what is wrong.
  */
 export function readChatSocketMessage(text: string): ChatSocketMessage {
   const json = asObject(deserialize(text), 'the socket message');
-  const type = new FieldReader(json).text('message_type');
+  const f = new FieldReader(json);
+  const type = f.text('message_type');
   if (type === 'chat_users') {
-    return { kind: 'users', users: new FieldReader(json).objectList('user_list', UserListModel.fromJson) };
+    return { kind: 'users', users: f.objectList('user_list', UserListModel.fromJson) };
   }
   if (type === 'chat_message') return { kind: 'message', message: ChatHistoryModel.fromJson(json) };
+  if (type === 'chat_refused') {
+    return {
+      kind: 'refused',
+      refusal: {
+        reason: f.text('reason'),
+        message: f.optText('message'),
+        refusedMessage: f.optText('refused_message'),
+      },
+    };
+  }
   return { kind: 'other', type };
 }
 

@@ -2,14 +2,32 @@ import type { ChatEntity } from '../entities/chat_entity';
 import type { ChatHistoryEntity } from '../entities/chat_history_entity';
 import type { UserListEntity } from '../entities/user_list_entity';
 
+/** The server's refusal of a message this connection sent ("chat_refused"): nothing was stored or sent. */
+export interface ChatRefusal {
+  /** Why, as a code: "too_fast" when the connection sent more than the room takes in a while. */
+  readonly reason: string;
+  /** The server's text for the student, when it sent one. */
+  readonly message: string | undefined;
+  /** The text that was refused, when the server names it. */
+  readonly refusedMessage: string | undefined;
+}
+
 /** What a room's live connection reports. */
 export interface ChatRoomEvents {
+  /** The connection stands: messages can be sent from now on. */
+  onOpen(): void;
   /** The students online now ("chat_users"). */
   onUsers(users: UserListEntity[]): void;
   /** A message sent to the room, one's own included ("chat_message"). */
   onMessage(message: ChatHistoryEntity): void;
-  /** The connection could not be made, or broke; nothing more arrives. */
-  onFailure(error: unknown): void;
+  /** The server refused a message this connection sent. */
+  onRefused(refusal: ChatRefusal): void;
+  /**
+   * The connection could not be made, or broke; nothing more arrives. A sign-in the server no
+   * longer accepts is a `ServerException` "401"; `opened` tells a refused or unreachable handshake
+   * (which a browser does not tell apart) from a connection that stood and broke.
+   */
+  onFailure(error: unknown, opened: boolean): void;
 }
 
 /** A room's live connection. */

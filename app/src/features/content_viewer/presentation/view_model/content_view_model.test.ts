@@ -190,16 +190,19 @@ describe('ContentViewModel.getContentViewData', () => {
     expect(vm.errorText).toBeUndefined();
   });
 
-  it('keeps the page index for another chapter, within its pages', async () => {
+  it('opens a chapter chosen in the drawer on its first page; a reload keeps the page, within the pages', async () => {
     let next = threePages;
     const { vm } = setUp({ document: () => Promise.resolve(next) });
     await vm.getContentViewData(3);
+    vm.onPageChanged(2);
+    await vm.selectChapter(5);
+    expect(vm.currentPageIndex).toBe(0);
     vm.onPageChanged(1);
     await vm.getContentViewData(5);
     expect(vm.currentPageIndex).toBe(1);
     next = onePage;
     vm.onPageChanged(2);
-    await vm.getContentViewData(1);
+    await vm.getContentViewData(5);
     expect(vm.currentPageIndex).toBe(0);
   });
 });
@@ -290,27 +293,50 @@ describe('ContentViewModel.getPPT', () => {
 describe('ContentViewModel and its chat room', () => {
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  it('opens the route chapter’s room and its first history page, whatever chapter is shown later', async () => {
+  it('opens the shown chapter’s room with its first history page; a chapter from the drawer gets its own', async () => {
     const { vm, chat } = setUp();
     vm.openChatRoom();
-    await vm.getContentViewData(5);
     await flush();
     expect(chat.sockets.map((s) => s.url)).toEqual(['ws://srv/ws/3/']);
-    expect(chat.pagesAsked).toEqual([1]);
+    expect([chat.chaptersAsked, chat.pagesAsked]).toEqual([[3], [1]]);
+    const before = vm.chat;
+    await vm.selectChapter(5);
+    await flush();
+    expect([vm.chat.chapterId, before.isDisposed, chat.sockets[0].closed]).toEqual([5, true, true]);
+    expect(chat.sockets.map((s) => s.url)).toEqual(['ws://srv/ws/3/', 'ws://srv/ws/5/']);
+    expect(chat.chaptersAsked).toEqual([3, 5]);
+    // Retry goes back to the chapter the screen was opened with, and to its room.
+    await vm.retry();
+    await flush();
+    expect([vm.chat.chapterId, chat.sockets.map((s) => s.url).at(-1)]).toEqual([3, 'ws://srv/ws/3/']);
   });
 
-  it('shows a failed connection as the screen’s error; Retry reloads the chapter and reconnects', async () => {
+  it('leaves the chapter as it is when the chat’s connection fails; Retry only hurries the chat', async () => {
     const { vm, chat, calls } = setUp();
     vm.openChatRoom();
     await vm.getContentViewData(3);
     await flush();
-    chat.sockets[0].events.onFailure(new Error('The chat connection was lost.'));
-    expect(vm.errorText).toBe('The chat connection was lost.');
+    chat.sockets[0].drop();
+    expect([vm.errorText, vm.contentViewerData, vm.chat.link]).toEqual([
+      undefined,
+      threePages,
+      'reconnecting',
+    ]);
     await vm.retry();
     await flush();
-    expect(vm.errorText).toBeUndefined();
     expect(calls.filter((c) => c.startsWith('content'))).toEqual(['content 3', 'content 3']);
     expect(chat.sockets.map((s) => s.closed)).toEqual([true, false]);
+  });
+
+  it('tells the chat when the device goes offline and comes back', async () => {
+    const { vm, chat } = setUp();
+    vm.setOnline(false);
+    vm.openChatRoom();
+    await flush();
+    expect([chat.sockets.length, vm.chat.link]).toEqual([0, 'offline']);
+    vm.setOnline(true);
+    await flush();
+    expect(chat.sockets).toHaveLength(1);
   });
 
   it('closes the connection when the screen is left', async () => {

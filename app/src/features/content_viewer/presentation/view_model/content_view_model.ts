@@ -48,8 +48,10 @@ export const surveyRoute = 'surveyContentView';
  *
  * The chat room plugs in here: the chat icon calls `openChat`, which raises `chatActive`; while it
  * is on, the screen stacks the chat overlay above the pages, and the overlay's back arrow calls
- * `setChatActive(false)`. The chat's socket and history are started by `onViewModelReady` of the
- * screen and closed by `disposeResources`.
+ * `setChatActive(false)`. The room is the shown chapter's: another chapter chosen in the drawer
+ * gets its own. The chat's socket and history are started once the first page is drawn
+ * (`openChatRoom`) and closed by `disposeResources`. The chat's failures stay in the chat: they
+ * never become this screen's error.
  */
 export class ContentViewModel extends BaseViewModel {
   contentViewerContent: ContentViewerContentEntity | undefined;
@@ -68,8 +70,11 @@ export class ContentViewModel extends BaseViewModel {
   private ahead: ChapterLoad | undefined;
   /** The route chapter had been loaded when the screen was built: its first load has nothing to do. */
   private loadedAhead = false;
-  /** The route chapter's chat room: opened with the screen, kept while the overlay closes and opens. */
-  readonly chat: ChatRoom;
+  /** The shown chapter's chat room: kept while the overlay closes and opens. */
+  chat: ChatRoom;
+  /** The chat room was opened (after the first page was drawn): a new chapter's room opens at once. */
+  private chatOpened = false;
+  private online = true;
 
   constructor(
     /** The chapter the screen was opened with; Retry always reloads it. */
@@ -78,13 +83,13 @@ export class ContentViewModel extends BaseViewModel {
     private readonly navigation: ContentNavigation,
     private readonly viewers: MediaViewers,
     private readonly slideDocuments: SlideDocuments,
-    /** Makes the chat room; a failure of its connection becomes this screen's error. */
-    createChat: (onSocketFailure: (text: string) => void) => ChatRoom,
+    /** Makes a chapter's chat room. */
+    private readonly createChat: (chapterId: number) => ChatRoom,
     /** The loads started when the screen was pushed; the route chapter's are taken from here. */
     prefetch?: Pick<ChapterPrefetch, 'take'>,
   ) {
     super();
-    this.chat = createChat((text) => this.setError(text));
+    this.chat = createChat(routeChapterId);
     const ahead = prefetch?.take(routeChapterId);
     if (ahead) this.adoptAhead(ahead);
   }
@@ -136,11 +141,36 @@ export class ContentViewModel extends BaseViewModel {
     );
   }
 
-  /** Opens the route chapter's room and loads its newest history page (the screen's first loads). */
+  /** Opens the chapter's room and loads its newest history page (the screen's first loads). */
   openChatRoom(): void {
-    // It opens after the chapter's load has ended, whose error (if any) stays shown.
-    void this.chat.initializeWebSockets(this.routeChapterId);
-    void this.chat.getChatData(this.routeChapterId);
+    this.chatOpened = true;
+    this.chat.setOnline(this.online);
+    void this.chat.initializeWebSockets();
+    void this.chat.getChatData();
+  }
+
+  /** The device's connectivity, which the screen reads: the chat does not try to connect while offline. */
+  setOnline(online: boolean): void {
+    this.online = online;
+    this.chat.setOnline(online);
+  }
+
+  /**
+   * Makes the chapter the shown one: a chapter other than the one shown opens on its first page,
+   * with its own chat room (the earlier room's connection is closed).
+   */
+  private showChapter(chapterId: number): void {
+    if (chapterId === this.chat.chapterId) return;
+    this.currentPageIndex = 0;
+    this.chat.dispose();
+    this.chat = this.createChat(chapterId);
+    if (this.chatOpened) this.openChatRoom();
+  }
+
+  /** A chapter line of the drawer: that chapter, from its first page, with its room. */
+  selectChapter(chapterId: number): Promise<void> {
+    this.showChapter(chapterId);
+    return this.getContentViewData(chapterId);
   }
 
   get pages() {
@@ -149,7 +179,8 @@ export class ContentViewModel extends BaseViewModel {
 
   /**
    * Loads the chapter's context, then its page document with the context's course. A context
-   * loaded before the document failed stays. The page index is kept, within the new page count.
+   * loaded before the document failed stays. The page index is kept, within the new page count
+   * (`selectChapter` starts another chapter on its first page).
    */
   getContentViewData(chapterId: number): Promise<void> {
     return this.runSavedFirstLoad(
@@ -176,12 +207,14 @@ export class ContentViewModel extends BaseViewModel {
   }
 
   /**
-   * The error panels' Retry: the chapter the screen was opened with, and the chat's connection
-   * again (a failed connection is reported through these panels).
+   * The error panels' Retry: the chapter the screen was opened with (from its first page, with its
+   * room, when another chapter had been chosen since), and the chat's connection at once if it is
+   * down.
    */
   retry(): Promise<void> {
+    this.showChapter(this.routeChapterId);
     const load = this.getContentViewData(this.routeChapterId);
-    void this.chat.reconnect(this.routeChapterId);
+    this.chat.reconnectNow();
     return load;
   }
 

@@ -7,7 +7,7 @@ import { ChatView } from './chat/chat_view';
 /**
  * The chapter's chat room, stacked above the whole content viewer while the view model's
  * `chatActive` is on (the chat icon calls `openChat`; the room's back arrow and the system's back
- * step call `setChatActive(false)`). The room is always the route chapter's.
+ * step call `setChatActive(false)`). The room is the shown chapter's.
  */
 export function ChatOverlaySlot(props: {
   viewModel: ContentViewModel;
@@ -16,7 +16,7 @@ export function ChatOverlaySlot(props: {
   const { viewModel } = props;
   return (
     <ChatView
-      chapterId={viewModel.routeChapterId}
+      key={viewModel.chat.chapterId}
       room={viewModel.chat}
       profileViewModel={props.profileViewModel}
       serverBaseUrl={settings.serverBaseUrl}

@@ -65,6 +65,7 @@ function setUp(document: () => Promise<ContentViewerDataEntity> = () => Promise.
   };
   const documents = { download: vi.fn(), open: vi.fn() };
   const created: ContentViewModel[] = [];
+  const chat = fakeChat();
   const create = (chapterId: number) => {
     const vm = new ContentViewModel(
       chapterId,
@@ -72,7 +73,7 @@ function setUp(document: () => Promise<ContentViewerDataEntity> = () => Promise.
       navigation,
       viewers,
       documents,
-      fakeChat().create,
+      chat.create,
     );
     created.push(vm);
     return vm;
@@ -93,7 +94,7 @@ function setUp(document: () => Promise<ContentViewerDataEntity> = () => Promise.
       <ContentViewerView chapter={routeChapter(3)} createViewModel={create} />
     </ProfileViewModelContext.Provider>,
   );
-  return { ...view, useCase, viewers, profile, viewModel: () => created[0] };
+  return { ...view, useCase, viewers, profile, viewModel: () => created[0], sockets: chat.sockets };
 }
 
 const pageBar = () => screen.getByRole('navigation', { name: 'Pages' });
@@ -155,11 +156,17 @@ describe('ContentViewerView', () => {
     expect(currentPage()).toHaveAccessibleName('Page 1 of 3');
   });
 
-  it('shows a chapter without pages as an empty page view and an empty bar', async () => {
+  it('shows a chapter without pages with its header, a message and the drawer, and an empty bar', async () => {
     setUp(() => Promise.resolve(documentOf(documentOfPages())));
     await settle();
     expect(screen.queryByRole('region', { name: /^Page/ })).toBeNull();
     expect(within(pageBar()).queryAllByRole('button')).toEqual([]);
+    const body = screen.getByRole('main');
+    expect(within(body).getByRole('heading', { name: 'Biology > Cells' })).toBeInTheDocument();
+    expect(within(body).getByText('This chapter has no pages yet.')).toBeInTheDocument();
+    await userEvent.click(within(body).getByRole('button', { name: 'Open chapter list' }));
+    const drawer = screen.getByRole('navigation', { name: 'Chapters', hidden: true });
+    expect(within(drawer).getByRole('button', { name: '2. Tissues', hidden: true })).toBeInTheDocument();
   });
 
   it('lists the chapters in the drawer: the shown one marked and inert, one without contents inert', async () => {
@@ -190,6 +197,23 @@ describe('ContentViewerView', () => {
     view.connect('wifi');
     expect(screen.queryByText(/You are offline/)).toBeNull();
     expect(screen.queryByText(/^Offline · saved /)).toBeNull();
+  });
+
+  it('keeps the chapter when the chat’s connection drops, marking the chat icon offline until it is back', async () => {
+    const { sockets } = setUp();
+    await settle();
+    const chatButton = screen.getByRole('button', { name: 'Chat' });
+    expect(chatButton).not.toHaveAccessibleDescription();
+    sockets[0].open();
+    await settle();
+    sockets[0].drop();
+    await settle();
+    expect(currentPage()).toHaveAccessibleName('Page 1 of 3');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(chatButton).toHaveAccessibleDescription('offline');
+    // The chat says the rest.
+    await userEvent.click(chatButton);
+    expect(screen.getByRole('status')).toHaveTextContent('Reconnecting…');
   });
 
   it('leaves with the back icon and raises the chat flag with the chat icon', async () => {

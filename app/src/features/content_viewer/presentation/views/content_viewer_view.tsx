@@ -9,12 +9,10 @@ import { settings } from '../../../../services/settings';
 import { afterNextPaint } from '../../../../utils/after_next_paint';
 import { useValueAfterPaint } from '../../../../utils/use_value_after_paint';
 import { useObserve, useViewModel } from '../../../../utils/use_view_model';
-import { AppAssets } from '../../../../widgets/app_assets';
 import { InlineIcon } from '../../../../widgets/inline_icon';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
 import { NoInternetConnection } from '../../../../widgets/no_internet_connection';
 import { SavedCopyBar } from '../../../../widgets/saved_copy_bar';
-import { Picture } from '../../../../widgets/picture';
 import type { ContentViewerPagesEntity } from '../../domain/entities/content_viewer_pages_entity';
 import type { ChapterDetailListEntity } from '../../../course/domain/entities/chapter_detail_list_entity';
 import { useProfileViewModel } from '../../../profile/presentation/view_model/profile_view_model';
@@ -22,9 +20,10 @@ import { buildContentViewModel } from '../content_viewer_builders';
 import type { ContentViewModel } from '../view_model/content_view_model';
 import type { BlockAction, SectionSettings } from '../view_model/page_sections';
 import { ChapterDrawer } from './chapter_drawer';
+import { ChatButton } from './chat/chat_button';
 import { ChatOverlaySlot } from './chat_overlay_slot';
 import { PageBar } from './page_bar';
-import { PageView } from './page_view';
+import { EmptyChapter, PageView } from './page_view';
 import './content_viewer_view.css';
 
 const noPages: readonly ContentViewerPagesEntity[] = [];
@@ -99,6 +98,7 @@ export function ContentViewerView(props: {
   // Offline, a chapter at hand (loaded, or read from the device's copies) stays readable.
   const offlinePanel = offline && viewModel.contentViewerData === undefined;
   useRetryWhenBackOnline(offline, viewModel);
+  useEffect(() => viewModel.setOnline(!offline), [viewModel, offline]);
   const contentId = useId();
   const menuRef = useRef<HTMLIonMenuElement>(null);
 
@@ -175,7 +175,7 @@ export function ContentViewerView(props: {
                     selectable={(chapter) => viewModel.chapterSelectable(chapter)}
                     onSelect={(chapter) => {
                       closeDrawer();
-                      void viewModel.getContentViewData(chapter.id);
+                      void viewModel.selectChapter(chapter.id);
                     }}
                   />
                 )}
@@ -188,27 +188,29 @@ export function ContentViewerView(props: {
         <SavedCopyBar copy={viewModel.shownCopy} offline={offline} />
         <main className="cv-body" aria-busy={viewModel.isLoading}>
           <Region viewModel={viewModel}>
-            {() => (
-              <PageView
-                key={content?.chapter.id}
-                pages={data?.pages ?? noPages}
-                current={viewModel.currentPageIndex}
-                title={title}
-                settings={sectionSettings}
-                onPageChanged={onPageChanged}
-                attach={attach}
-                onOpen={onOpen}
-                onOpenDrawer={openDrawer}
-              />
-            )}
+            {() =>
+              data?.pages.length === 0 ? (
+                <EmptyChapter title={title} onOpenDrawer={openDrawer} />
+              ) : (
+                <PageView
+                  key={content?.chapter.id}
+                  pages={data?.pages ?? noPages}
+                  current={viewModel.currentPageIndex}
+                  title={title}
+                  settings={sectionSettings}
+                  onPageChanged={onPageChanged}
+                  attach={attach}
+                  onOpen={onOpen}
+                  onOpenDrawer={openDrawer}
+                />
+              )
+            }
           </Region>
           <div className="cv-icons">
             <button type="button" className="cv-back" aria-label="Back" onClick={() => viewModel.leave()}>
               <InlineIcon icon={arrowBack} />
             </button>
-            <button type="button" className="cv-chat" aria-label="Chat" onClick={() => viewModel.openChat()}>
-              <Picture src={AppAssets.chat} alt="" />
-            </button>
+            <ChatButton room={viewModel.chat} onOpen={() => viewModel.openChat()} />
           </div>
           {viewModel.isLoading ? <LoadingWidget className="cv-download" /> : null}
           {failure ? (

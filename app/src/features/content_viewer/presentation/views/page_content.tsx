@@ -117,6 +117,23 @@ function NameTileView(props: { tile: NameTile; onOpen: (action: BlockAction) => 
   );
 }
 
+/** A page's header row: the menu icon that opens the chapter drawer, and "Course > Chapter". */
+export function ChapterHeader(props: { title: string; onOpenDrawer: () => void }) {
+  return (
+    <div className="cv-page-header">
+      <button
+        type="button"
+        className="cv-menu-button"
+        aria-label="Open chapter list"
+        onClick={props.onOpenDrawer}
+      >
+        <InlineIcon icon={menu} />
+      </button>
+      <h1 className="cv-page-title">{props.title}</h1>
+    </div>
+  );
+}
+
 export interface PageContentProps {
   /** "Course > Chapter". */
   title: string;
@@ -132,17 +149,7 @@ export const PageContent = memo(function PageContent(props: PageContentProps) {
   const nameTile = (tile: NameTile) => <NameTileView tile={tile} onOpen={onOpen} />;
   return (
     <>
-      <div className="cv-page-header">
-        <button
-          type="button"
-          className="cv-menu-button"
-          aria-label="Open chapter list"
-          onClick={props.onOpenDrawer}
-        >
-          <InlineIcon icon={menu} />
-        </button>
-        <h1 className="cv-page-title">{props.title}</h1>
-      </div>
+      <ChapterHeader title={props.title} onOpenDrawer={props.onOpenDrawer} />
       {s.texts.map((html, i) => (
         <HtmlWidget
           key={`text-${i}`}

@@ -6,7 +6,20 @@ import { useValueAfterPaint } from '../../../../utils/use_value_after_paint';
 import type { ContentViewerPagesEntity } from '../../domain/entities/content_viewer_pages_entity';
 import { pageSections, type BlockAction, type SectionSettings } from '../view_model/page_sections';
 import type { PageView as PageViewControl } from '../view_model/content_view_model';
-import { PageContent } from './page_content';
+import { ChapterHeader, PageContent } from './page_content';
+
+/** What a chapter without pages shows in place of its pages. */
+export const NO_PAGES_TEXT = 'This chapter has no pages yet.';
+
+/** A chapter without pages: no swipe, the header row (the drawer leads to another chapter) and a line. */
+export function EmptyChapter(props: { title: string; onOpenDrawer: () => void }) {
+  return (
+    <div className="cv-page cv-page-empty">
+      <ChapterHeader title={props.title} onOpenDrawer={props.onOpenDrawer} />
+      <p className="cv-no-pages">{NO_PAGES_TEXT}</p>
+    </div>
+  );
+}
 
 /** Pages drawn on each side of the current one; the others are empty slides until swiped near. */
 const DRAWN_NEIGHBOURS = 1;

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { LoadingWidget } from '../../../../../widgets/loading_widget';
 import type { ChatHistoryEntity } from '../../../domain/entities/chat_history_entity';
 import { formatChatDate, formatChatSeparate, todayChatSeparate } from '../../chat_time';
-import type { ChatRoom } from '../../view_model/chat_room';
+import { OLDER_PAGE_FAILED, SHOW_EARLIER_TEXT, type ChatRoom } from '../../view_model/chat_room';
 import { ChatAvatar } from './chat_avatar';
 
 /**
@@ -34,7 +34,6 @@ function rowKey(message: ChatHistoryEntity): number {
 
 interface ChatMessageListProps {
   room: ChatRoom;
-  chapterId: number;
   serverBaseUrl: string;
 }
 
@@ -43,7 +42,7 @@ interface ChatMessageListProps {
  * the list is scrolled to its top (or when what is loaded does not fill the list). Message texts
  * are shown as text, never as HTML.
  */
-export function ChatMessageList({ room, chapterId, serverBaseUrl }: ChatMessageListProps) {
+export function ChatMessageList({ room, serverBaseUrl }: ChatMessageListProps) {
   const list = useRef<HTMLDivElement>(null);
   const messages = room.messages;
   const today = todayChatSeparate();
@@ -53,7 +52,7 @@ export function ChatMessageList({ room, chapterId, serverBaseUrl }: ChatMessageL
     if (!element) return;
     // The list runs bottom-up (column-reverse): its top is the most negative scroll position.
     const fromTop = element.scrollHeight - element.clientHeight - Math.abs(element.scrollTop);
-    if (fromTop <= 2) void room.pageFetch(chapterId);
+    if (fromTop <= 2) void room.pageFetch();
   };
 
   // What is loaded may be too short to scroll: then the top is already reached.
@@ -75,7 +74,9 @@ export function ChatMessageList({ room, chapterId, serverBaseUrl }: ChatMessageL
     const own = room.isOwn(message);
     rows.push(
       <div key={`m${rowKey(message)}`} className={own ? 'chat-row chat-row-own' : 'chat-row chat-row-other'}>
-        {!own && <ChatAvatar icon={message.senderIcon} serverBaseUrl={serverBaseUrl} />}
+        {!own && (
+          <ChatAvatar icon={message.senderIcon} name={message.senderName} serverBaseUrl={serverBaseUrl} />
+        )}
         <div className="chat-bubble">
           <div className="chat-bubble-head">
             <span className="chat-bubble-name">{message.senderName.trim()}</span>
@@ -83,7 +84,9 @@ export function ChatMessageList({ room, chapterId, serverBaseUrl }: ChatMessageL
           </div>
           <p className="chat-bubble-text">{message.message}</p>
         </div>
-        {own && <ChatAvatar icon={message.senderIcon} serverBaseUrl={serverBaseUrl} />}
+        {own && (
+          <ChatAvatar icon={message.senderIcon} name={message.senderName} serverBaseUrl={serverBaseUrl} />
+        )}
       </div>,
     );
     const label = dayLabel(messages, i, today);
@@ -91,6 +94,24 @@ export function ChatMessageList({ room, chapterId, serverBaseUrl }: ChatMessageL
       rows.push(
         <div key={`d${rowKey(message)}`} className="chat-day-label" role="separator" aria-label={label}>
           <span>{label}</span>
+        </div>,
+      );
+    }
+    // The list runs bottom-up: what is pushed after a message stands above it.
+    const gap = room.gapAbove(message);
+    if (gap !== undefined) {
+      rows.push(
+        <div key={`g${rowKey(message)}`} className="chat-gap">
+          {gap.loading ? (
+            <LoadingWidget className="chat-gap-loading" />
+          ) : (
+            <>
+              {gap.failed && <span role="alert">{OLDER_PAGE_FAILED}</span>}
+              <button type="button" onClick={() => void room.showEarlier(message)}>
+                {SHOW_EARLIER_TEXT}
+              </button>
+            </>
+          )}
         </div>,
       );
     }
@@ -110,7 +131,7 @@ export function ChatMessageList({ room, chapterId, serverBaseUrl }: ChatMessageL
       {room.olderPageError !== undefined && !room.hasNextPage && (
         <div className="chat-list-older-failed" role="alert">
           <span>{room.olderPageError}</span>
-          <button type="button" onClick={() => void room.retryOlderPage(chapterId)}>
+          <button type="button" onClick={() => void room.retryOlderPage()}>
             Try again
           </button>
         </div>

@@ -35,6 +35,7 @@ export function ChatUsersDrawer(props: ChatUsersDrawerProps) {
             <li key={`${user.id}-${i}`} className="chat-drawer-row">
               <ChatAvatar
                 icon={user.avatar === '' ? '' : props.serverBaseUrl + user.avatar}
+                name={user.fullname.trim() === '' ? user.username : user.fullname}
                 serverBaseUrl=""
               />
               <span className="chat-drawer-name">

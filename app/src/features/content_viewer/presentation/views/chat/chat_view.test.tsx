@@ -13,6 +13,7 @@ import { chatMessageJson, chatProfile, chatUsersJson } from '../../../test_suppo
 import { fakeChat } from '../../../test_support/fake_chat';
 import { ChatView } from './chat_view';
 import { dayLabel } from './chat_message_list';
+import { initialsOf } from './chat_avatar';
 
 afterEach(cleanup);
 
@@ -35,15 +36,22 @@ const pageOf = (messages: string[], total = 1): ChatEntity =>
   );
 
 async function renderChat(history: Promise<ChatEntity>) {
-  const chat = fakeChat(() => history);
-  const room = chat.create(() => {});
-  await room.initializeWebSockets(5);
-  const load = room.getChatData(5);
+  const timers: { run: () => void; ms: number }[] = [];
+  const chat = fakeChat(() => history, {
+    setTimer: (run, ms) => {
+      const timer = { run, ms };
+      timers.push(timer);
+      return () => timers.splice(timers.indexOf(timer), 1);
+    },
+  });
+  const room = chat.create(5);
+  await room.initializeWebSockets();
+  chat.sockets[0].open();
+  const load = room.getChatData();
   await navigation.navigateToAndRemoveAll('contentViewerView');
   let closed = 0;
   const view = render(
     <ChatView
-      chapterId={5}
       room={room}
       profileViewModel={new FakeProfile(chatProfile(1, 'student1'))}
       serverBaseUrl="http://srv"
@@ -52,7 +60,7 @@ async function renderChat(history: Promise<ChatEntity>) {
   );
   const push = (text: string) => act(() => chat.sockets[0].events.onMessage(text));
   const sent = chat.sockets[0].sent;
-  return { room, view, load, push, sent, navigation, closed: () => closed };
+  return { room, view, load, push, sent, navigation, closed: () => closed, sockets: chat.sockets, timers };
 }
 
 describe('ChatView', () => {
@@ -81,7 +89,8 @@ describe('ChatView', () => {
     expect(view.container.querySelector('.chat-bubble-text img')).toBeNull();
     expect(within(rows[1] as HTMLElement).getByText('student2')).toBeTruthy();
     expect(rows[1].querySelector('img')?.getAttribute('src')).toBe('https://pics.example/b.png');
-    expect(rows[0].querySelector('.chat-avatar-empty')).not.toBeNull();
+    // Without a picture the avatar shows the sender's initials.
+    expect(rows[0].querySelector('.chat-avatar-initials')?.getAttribute('data-initials')).toBe('S');
     push(chatMessageJson(3, '2'));
     expect(log.querySelectorAll('.chat-row')[0].textContent).toContain('message 3');
   });
@@ -110,6 +119,17 @@ describe('ChatView', () => {
     expect(drawer.querySelector('img')?.getAttribute('src')).toBe('http://srv/media/avatars/1.png');
     fireEvent.keyDown(drawer, { key: 'Escape' });
     expect(screen.queryByRole('dialog', { name: 'Online users' })).toBeNull();
+    // A student without a picture shows the initials of their full name.
+    push(
+      JSON.stringify({
+        message_type: 'chat_users',
+        user_list: [{ id: 3, username: 'student3', fullname: 'Chandra Gurung', avatar: '' }],
+      }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: /^Online: 1 user/ }));
+    expect(document.querySelector('.chat-drawer .chat-avatar-initials')?.getAttribute('data-initials')).toBe(
+      'CG',
+    );
   });
 
   it('sends with the send button and Enter, not an empty input; the mute switch toggles', async () => {
@@ -129,6 +149,52 @@ describe('ChatView', () => {
     expect([mute.getAttribute('aria-pressed'), room.muted]).toEqual(['true', true]);
   });
 
+  it('says when the connection is down and back, keeps a message it could not send, and shows a refusal', async () => {
+    const { load, sockets, timers, sent } = await renderChat(Promise.resolve(pageOf([])));
+    await act(() => load);
+    const bar = () => screen.getByRole('status');
+    expect(bar().textContent).toBe('');
+    act(() => sockets[0].drop());
+    expect(bar().textContent).toContain('Reconnecting…');
+    const input = screen.getByRole('textbox', { name: 'Message' });
+    fireEvent.change(input, { target: { value: 'kept' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect((input as HTMLInputElement).value).toBe('kept');
+    expect(screen.getByRole('alert').textContent).toBe(
+      'Not sent: the chat is not connected. Your message is kept.',
+    );
+    // Retry does not wait for the next attempt.
+    fireEvent.click(within(bar()).getByRole('button', { name: 'Retry' }));
+    await act(() => Promise.resolve());
+    expect(sockets).toHaveLength(2);
+    act(() => sockets[1].open());
+    expect(bar().textContent).toBe('Connected');
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => timers.find((t) => t.ms === 2000)!.run());
+    expect(bar().textContent).toBe('');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(JSON.parse(sockets[1].sent[0])).toMatchObject({ message: 'kept' });
+    expect(sent).toEqual([]);
+    act(() =>
+      sockets[1].events.onMessage(
+        '{"message_type": "chat_refused", "reason": "too_fast", "message": "You are sending messages too fast.", "retry_after_ms": 900, "refused_message": "kept"}',
+      ),
+    );
+    expect(screen.getByRole('alert').textContent).toBe('You are sending messages too fast.');
+    expect((input as HTMLInputElement).value).toBe('kept');
+  });
+
+  it('offers Login in the chat when the server ends the socket for a sign-in it no longer takes', async () => {
+    const { load, sockets } = await renderChat(Promise.resolve(pageOf([chatMessageJson(1)])));
+    await act(() => load);
+    act(() => sockets[0].drop(4401));
+    expect(screen.getByText('Unauthorized')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toBe('');
+    expect(sockets).toHaveLength(1);
+  });
+
   it('shows a failed history with Retry, and the system back closes the chat', async () => {
     const { load, navigation, closed } = await renderChat(Promise.reject(new Error('Failed to fetch')));
     await act(() => load);
@@ -136,6 +202,21 @@ describe('ChatView', () => {
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
     act(() => void navigation.goBack());
     expect(closed()).toBe(1);
+  });
+});
+
+describe('initialsOf', () => {
+  it.each([
+    ['student1', 'S'],
+    ['  asha   karki ', 'AK'],
+    ['Ana María de la Cruz', 'AC'],
+    ['(bikash) thapa', 'BT'],
+    ['élodie', 'É'],
+    ['李 小龙', '李小'],
+    ['', ''],
+    ['  --  ', ''],
+  ])('%j gives %j', (name, initials) => {
+    expect(initialsOf(name)).toBe(initials);
   });
 });
 

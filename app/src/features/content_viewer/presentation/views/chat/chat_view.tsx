@@ -1,19 +1,25 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, send, volumeHigh, volumeMute } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { decodeServerResponseCode } from '../../../../../error/decode_http_response_status_codes';
 import { ErrorView } from '../../../../../widgets/error_view';
 import { useBackClosable } from '../../../../../services/use_back_closable';
 import type { BaseViewModel } from '../../../../../utils/base_view_model';
 import { useObserve } from '../../../../../utils/use_view_model';
 import { LoadingWidget } from '../../../../../widgets/loading_widget';
-import { MAX_MESSAGE_CHARS, type ChatRoom, type ProfileSource } from '../../view_model/chat_room';
+import {
+  CONNECTED_TEXT,
+  MAX_MESSAGE_CHARS,
+  RECONNECTING_TEXT,
+  type ChatRoom,
+  type ProfileSource,
+} from '../../view_model/chat_room';
 import { ChatMessageList } from './chat_message_list';
 import { ChatUsersDrawer } from './chat_users_drawer';
 import './chat_view.css';
 
 export interface ChatViewProps {
-  /** The route chapter: its room, whatever chapter the viewer shows. */
-  chapterId: number;
+  /** The shown chapter's room. */
   room: ChatRoom;
   /** The app-wide profile: who is signed in. */
   profileViewModel: BaseViewModel & ProfileSource;
@@ -28,7 +34,7 @@ export interface ChatViewProps {
  * it again keeps the messages, the users and the switches.
  */
 export function ChatView(props: ChatViewProps) {
-  const { room, profileViewModel, chapterId, serverBaseUrl } = props;
+  const { room, profileViewModel, serverBaseUrl } = props;
   useObserve(room);
   useObserve(profileViewModel);
   room.attachProfile(profileViewModel);
@@ -90,15 +96,24 @@ export function ChatView(props: ChatViewProps) {
           <IonIcon icon={room.muted ? volumeMute : volumeHigh} aria-hidden="true" />
         </button>
       </header>
+      <ChatLinkBar room={room} />
       <div className="chat-view-body">
-        {room.chatLoading ? (
+        {room.link === 'signedOut' ? (
+          // The server no longer takes the sign-in: as any refused request, the panel offers Login.
+          <ErrorView message={decodeServerResponseCode('401')} onRetry={() => room.reconnectNow()} />
+        ) : room.chatLoading ? (
           <LoadingWidget />
         ) : room.chatError !== undefined ? (
-          <ErrorView message={room.chatError} onRetry={() => void room.getChatData(chapterId)} />
+          <ErrorView message={room.chatError} onRetry={() => void room.getChatData()} />
         ) : (
-          <ChatMessageList room={room} chapterId={chapterId} serverBaseUrl={serverBaseUrl} />
+          <ChatMessageList room={room} serverBaseUrl={serverBaseUrl} />
         )}
       </div>
+      {room.sendNotice !== undefined && (
+        <p className="chat-view-notice" role="alert">
+          {room.sendNotice}
+        </p>
+      )}
       <form
         className="chat-view-input"
         onSubmit={(event) => {
@@ -115,6 +130,7 @@ export function ChatView(props: ChatViewProps) {
           maxLength={MAX_MESSAGE_CHARS}
           onChange={(event) => {
             room.input.text = event.target.value;
+            room.clearSendNotice();
           }}
         />
         <button type="submit" className="chat-view-send" aria-label="Send">
@@ -130,5 +146,31 @@ export function ChatView(props: ChatViewProps) {
         />
       )}
     </section>
+  );
+}
+
+/**
+ * Under the title bar while the connection is down: "Reconnecting…" with a Retry that does not
+ * wait for the next attempt; then "Connected" for a moment once it is back. The region is always
+ * there, so that screen readers announce the changes.
+ */
+function ChatLinkBar({ room }: { room: ChatRoom }) {
+  const down = room.link === 'reconnecting' || room.link === 'offline';
+  const back = room.link === 'connected' && room.reconnected;
+  return (
+    <div
+      className={down ? 'chat-link chat-link-down' : back ? 'chat-link chat-link-up' : 'chat-link'}
+      role="status"
+    >
+      {down && (
+        <>
+          <span>{RECONNECTING_TEXT}</span>
+          <button type="button" className="chat-link-retry" onClick={() => room.reconnectNow()}>
+            Retry
+          </button>
+        </>
+      )}
+      {back && <span>{CONNECTED_TEXT}</span>}
+    </div>
   );
 }
