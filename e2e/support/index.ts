@@ -8,3 +8,4 @@ export { waitForAnimations } from './settle';
 export { apiToken, appOrigin, authorization, signIn, storeToken } from './sign_in';
 export { tinyPng } from './pictures';
 export { expectTapTargets, smallControls } from './tap_targets';
+export { startOwnServer, type OwnServer } from './own_server';

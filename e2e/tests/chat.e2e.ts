@@ -1,10 +1,15 @@
-import type { Browser, Locator, Page, WebSocketRoute } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import WebSocket from 'ws';
 import {
+  apiToken,
+  authorization,
   expect,
   expectNoAxeViolations,
   expectRoute,
+  setNetwork,
   signIn,
+  startOwnServer,
+  storeToken,
   test,
   topPage,
   type DemoStudent,
@@ -105,6 +110,13 @@ test('two students in one room: who is online, a message on both phones, own rig
   await chat1.getByRole('button', { name: /^Online: 2 users/ }).click();
   const drawer = page.getByRole('dialog', { name: 'Online users' });
   await expect(drawer.getByRole('listitem')).toHaveText(['student1 (you)', 'student2']);
+  const initials = await drawer
+    .locator('.chat-avatar-initials')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-initials')));
+  expect(initials).toEqual([
+    expect.stringMatching(/^\p{Lu}{1,2}$/u),
+    expect.stringMatching(/^\p{Lu}{1,2}$/u),
+  ]);
   await expectNoAxeViolations(page, '.chat-view');
   // The system's back closes the drawer, then the chat; the viewer stays.
   await page.goBack();
@@ -115,6 +127,9 @@ test('two students in one room: who is online, a message on both phones, own rig
   await send(chat1, hello);
   await expect(chat1.locator('.chat-row-own', { hasText: hello })).toBeVisible();
   await expect(chat2.locator('.chat-row-other', { hasText: hello })).toBeVisible();
+  // Neither student has a picture: the avatars show the sender's initials.
+  const avatar = chat2.locator('.chat-row-other', { hasText: hello }).locator('.chat-avatar');
+  expect(await avatar.evaluate((el) => getComputedStyle(el, '::before').content)).toBe('"S"');
   const answer = `<b>Hi</b> back from student2`;
   await send(chat2, answer);
   await expect(chat1.locator('.chat-row-other', { hasText: answer })).toBeVisible();
@@ -194,45 +209,148 @@ test('mute silences the chat, and the chat keeps everything when closed and open
   await expectRoute(page, 'contentViewerView');
 });
 
-test('a lost connection shows the viewer’s error panel; Retry reconnects and brings in what was said meanwhile', async ({
+/** The chat's connection bar: empty while the connection stands. */
+const linkBar = (chat: Locator) => chat.getByRole('status');
+const chatIcon = (viewer: Locator) => viewer.getByRole('button', { name: 'Chat', exact: true });
+/** The shown chapter's header: the chapter is there to read. */
+const chapterHeading = (viewer: Locator) =>
+  viewer.getByRole('main').getByRole('heading', { name: new RegExp(`^${course} > `) });
+
+test('the server restarts while a chapter is open: the chapter stays, the chat comes back by itself with what was said meanwhile', async ({
+  browser,
+}) => {
+  const server = await startOwnServer();
+  try {
+    const context = await browser.newContext({ ...test.info().project.use, baseURL: server.url });
+    const page = await context.newPage();
+    const rooms: string[] = [];
+    page.on('websocket', (socket) => rooms.push(socket.url()));
+    const token = await apiToken(context.request, 'student1');
+    await storeToken(page, token, server.url);
+    await page.goto('/');
+    await expectRoute(page, 'layoutView');
+    const viewer = await openChapter(page, quietRoom);
+    const chat = await openChat(page, viewer);
+    await expect(linkBar(chat)).toHaveText('');
+    await chat.getByRole('button', { name: 'Close chat' }).click();
+
+    await server.stop();
+    // The chapter is still there to read; only the chat icon says the chat is away.
+    await expect(chatIcon(viewer)).toHaveAccessibleDescription('offline');
+    await expect(chapterHeading(viewer)).toBeVisible();
+    await expect(viewer.getByRole('alert')).toHaveCount(0);
+    const away = await openChat(page, viewer);
+    await expect(linkBar(away)).toContainText('Reconnecting…');
+    // What is typed meanwhile stays in the field.
+    await away.getByRole('textbox', { name: 'Message' }).fill('typed while the server was away');
+    await away.getByRole('button', { name: 'Send' }).click();
+    await expect(away.getByRole('alert')).toHaveText(
+      'Not sent: the chat is not connected. Your message is kept.',
+    );
+    await expect(away.getByRole('textbox', { name: 'Message' })).toHaveValue(
+      'typed while the server was away',
+    );
+
+    await server.start();
+    const meanwhile = `Said while the server came back ${Date.now()}`;
+    await sayInRoom(token, meanwhile, rooms[0]);
+    await expect(linkBar(away)).toHaveText('Connected', { timeout: 40_000 });
+    await expect(away.locator('.chat-row-own', { hasText: meanwhile })).toHaveCount(1);
+    await away.getByRole('button', { name: 'Send' }).click();
+    await expect(away.locator('.chat-row-own', { hasText: 'typed while the server was away' })).toHaveCount(
+      1,
+    );
+    await expect(linkBar(away)).toHaveText('');
+    await expect(chatIcon(viewer)).not.toHaveAccessibleDescription('offline');
+    await context.close();
+  } finally {
+    await server.dispose();
+  }
+});
+
+test('offline and back: the chat connects again at once and shows what was said meanwhile, once', async ({
   page,
 }) => {
-  const sockets: WebSocketRoute[] = [];
-  await page.routeWebSocket('**/ws/**', (socket) => {
-    socket.connectToServer();
-    sockets.push(socket);
-  });
-  // Counts the page's sockets that have opened: the connection is cut only once it stands, or
-  // the viewer rightly reports that it could not connect at all.
-  await page.addInitScript(() => {
-    const counted = window as unknown as { openedSockets: number };
-    counted.openedSockets = 0;
-    const PageWebSocket = window.WebSocket;
-    window.WebSocket = class extends PageWebSocket {
-      constructor(url: string | URL, protocols?: string | string[]) {
-        super(url, protocols);
-        this.addEventListener('open', () => (counted.openedSockets += 1));
-      }
-    };
-  });
   const token = await signIn(page, 'student1');
+  const sockets: string[] = [];
+  page.on('websocket', (socket) => sockets.push(socket.url()));
   const viewer = await openChapter(page, quietRoom);
   await expect.poll(() => sockets.length).toBe(1);
-  await page.waitForFunction(() => (window as unknown as { openedSockets: number }).openedSockets === 1);
-  await sockets[0].close({ code: 1011 });
-  const body = viewer.getByRole('main');
-  await expect(body.getByText('The chat connection was lost.')).toBeVisible();
-
-  const meanwhile = `Said while student1 was away ${Date.now()}`;
-  await sayInRoom(token, meanwhile, sockets[0].url());
-  await body.getByRole('button', { name: 'Retry' }).click();
-  await expect(body.getByText('The chat connection was lost.')).toHaveCount(0);
-  await expect.poll(() => sockets.length).toBe(2);
+  await setNetwork(page, false);
+  await expect(viewer.getByText('Oops...')).toBeVisible();
+  const meanwhile = `Said while student1 was offline ${Date.now()}`;
+  await sayInRoom(token, meanwhile, sockets[0]);
+  await setNetwork(page, true);
+  // At once, not after a wait.
+  await expect.poll(() => sockets.length, { timeout: 3000 }).toBe(2);
   const chat = await openChat(page, viewer);
-  await expect(chat.locator('.chat-row-own', { hasText: meanwhile })).toBeVisible();
+  await expect(chat.locator('.chat-row-own', { hasText: meanwhile })).toHaveCount(1);
+  await expect(chapterHeading(viewer)).toBeAttached();
   const after = `And after ${Date.now()}`;
   await send(chat, after);
   await expect(rows(chat).first()).toContainText(after);
+});
+
+test('a sign-in ended on another device: the chat is refused at its next connection and offers Login; the chapter stays', async ({
+  page,
+}) => {
+  const token = await signIn(page, 'student1');
+  const viewer = await openChapter(page, quietRoom);
+  await expect(chatIcon(viewer)).not.toHaveAccessibleDescription('offline');
+  // Signed out elsewhere (the same sign-in), then the phone's connection changes.
+  const logout = await page.request.post('/rest-auth/logout/', { headers: authorization(token) });
+  expect(logout.ok()).toBe(true);
+  await setNetwork(page, false);
+  await setNetwork(page, true);
+  await expect(chatIcon(viewer)).toHaveAccessibleDescription('offline');
+  await expect(chapterHeading(viewer)).toBeVisible();
+  const chat = await openChat(page, viewer);
+  await expect(chat.getByText('Unauthorized')).toBeVisible();
+  await expect(linkBar(chat)).toHaveText('');
+  await chat.getByRole('button', { name: 'Login' }).click();
+  await expectRoute(page, 'loginView');
+});
+
+test('a chapter chosen in the drawer opens on its first page, in its own chat room', async ({ page }) => {
+  const token = await signIn(page, 'student1');
+  const sockets: string[] = [];
+  page.on('websocket', (socket) => sockets.push(socket.url()));
+  const viewer = await openChapter(page, seededRoom);
+  await viewer
+    .getByRole('navigation', { name: 'Pages' })
+    .getByRole('button', { name: 'Page 3', exact: true })
+    .click();
+  await expect(viewer.getByRole('region', { name: 'Page 3 of 4' })).toBeVisible();
+  await expect.poll(() => sockets.length).toBe(1);
+
+  await viewer
+    .getByRole('region', { name: 'Page 3 of 4' })
+    .getByRole('button', { name: 'Open chapter list' })
+    .click();
+  await page
+    .getByRole('navigation', { name: 'Chapters' })
+    .getByRole('button', { name: '3. Making Decisions' })
+    .click();
+  await expect(viewer.getByRole('region', { name: 'Page 1 of 40' })).toBeVisible();
+  await expect(viewer.getByRole('heading', { name: 'Step 1 of 40' })).toBeVisible();
+  await expect.poll(() => sockets.length).toBe(2);
+  const [first, second] = sockets.map((url) => Number(/\/ws\/(\d+)\/$/.exec(url)?.[1]));
+  expect(second).not.toBe(first);
+
+  // The chat is that chapter's: its history, and what is sent goes there.
+  const chat = await openChat(page, viewer);
+  await expect(chat.getByText(newestSeeded)).toHaveCount(0);
+  const text = `In the decisions room ${Date.now()}`;
+  await send(chat, text);
+  await expect(chat.locator('.chat-row-own', { hasText: text })).toBeVisible();
+  const history = async (chapter: number) => {
+    const reply = await page.request.get(`/api/v1.1/student/chat?chapter_id=${chapter}&page=1`, {
+      headers: authorization(token),
+    });
+    return JSON.stringify(await reply.json());
+  };
+  expect(await history(second)).toContain(text);
+  expect(await history(first)).not.toContain(text);
 });
 
 /**
@@ -240,9 +358,7 @@ test('a lost connection shows the viewer’s error panel; Retry reconnects and b
  * connection of the same student, as a second device would.
  */
 async function sayInRoom(token: string, text: string, roomUrl: string): Promise<void> {
-  const chapter = /\/ws\/(\d+)\//.exec(new URL(roomUrl).pathname)?.[1];
-  expect(chapter).toBeDefined();
-  const url = new URL(`/ws/${chapter}/`, test.info().project.use.baseURL).href.replace(/^http/, 'ws');
+  const url = roomUrl;
   await new Promise<void>((resolve, reject) => {
     const socket = new WebSocket(url, ['token', token]);
     socket.once('open', () => socket.send(JSON.stringify({ message_type: 'chat_message', message: text })));

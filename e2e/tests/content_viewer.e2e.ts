@@ -130,9 +130,21 @@ test.describe('the content viewer', () => {
     await expect(currentPage(viewer).getByRole('heading', { name: 'Step 40 of 40' })).toBeVisible();
 
     await currentPage(viewer).getByRole('button', { name: 'Open chapter list' }).click();
-    await page.getByRole('navigation', { name: 'Chapters' }).getByRole('button', { name: /^4\. / }).click();
+    const drawer = page.getByRole('navigation', { name: 'Chapters' });
+    await drawer.getByRole('button', { name: '4. Loops' }).click();
     await expect(viewer.getByRole('region', { name: /^Page/ })).toHaveCount(0);
     await expect(pageBar(viewer).getByRole('button')).toHaveCount(0);
+    // Not a dead end: the chapter's header says why it is empty, and its menu opens the drawer.
+    const body = viewer.getByRole('main');
+    await expect(body.getByRole('heading', { name: `${course} > Loops` })).toBeVisible();
+    await expect(body.getByText('This chapter has no pages yet.')).toBeVisible();
+    await expectNoAxeViolations(page, '.nav-page-top');
+    await body.getByRole('button', { name: 'Open chapter list' }).click();
+    await expect(drawer.getByText('4. Loops')).toHaveAttribute('aria-current', 'page');
+    await drawer.getByRole('button', { name: `1. ${everyKind}` }).click();
+    await expect(
+      currentPage(viewer).getByRole('heading', { name: `${course} > ${everyKind}` }),
+    ).toBeVisible();
   });
 
   test('opens each viewer and comes back to the same page', async ({ page }) => {
