@@ -277,7 +277,9 @@ test('offline and back: the chat connects again at once and shows what was said 
   const viewer = await openChapter(page, quietRoom);
   await expect.poll(() => sockets.length).toBe(1);
   await setNetwork(page, false);
-  await expect(viewer.getByText('Oops...')).toBeVisible();
+  // The chapter stays to read offline; the chat icon says the chat is away.
+  await expect(chatIcon(viewer)).toHaveAccessibleDescription('offline');
+  await expect(chapterHeading(viewer)).toBeVisible();
   const meanwhile = `Said while student1 was offline ${Date.now()}`;
   await sayInRoom(token, meanwhile, sockets[0]);
   await setNetwork(page, true);
