@@ -50,14 +50,26 @@ async function waitUntilServing(url: string, process: ChildProcess): Promise<voi
   throw new Error(`The server at ${url} did not start`);
 }
 
-export async function startOwnServer(): Promise<OwnServer> {
+/**
+ * Starts one, seeded on the journeys' day: `now` gives the moment its clock starts from at each
+ * start, so that a restart carries on from where the clock had come to.
+ */
+export async function startOwnServer(now: () => Date): Promise<OwnServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'kez-e2e-own-'));
   const url = `http://127.0.0.1:${port}`;
   let running: ChildProcess | undefined;
   const start = async (reset: boolean) => {
     const child = spawn(process.execPath, ['--import', 'tsx', serverMain, ...(reset ? ['--reset'] : [])], {
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir },
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        DEMO_TODAY: now()
+          .toISOString()
+          .replace(/\.\d{3}Z$/, 'Z'),
+      },
       stdio: 'ignore',
     });
     running = child;

@@ -6,6 +6,8 @@ import {
   expect,
   expectNoAxeViolations,
   expectRoute,
+  journeyNow,
+  setJourneyClock,
   setNetwork,
   signIn,
   startOwnServer,
@@ -218,10 +220,12 @@ const chapterHeading = (viewer: Locator) =>
 
 test('the server restarts while a chapter is open: the chapter stays, the chat comes back by itself with what was said meanwhile', async ({
   browser,
+  journeyDay,
 }) => {
-  const server = await startOwnServer();
+  const server = await startOwnServer(() => journeyNow(journeyDay));
   try {
     const context = await browser.newContext({ ...test.info().project.use, baseURL: server.url });
+    await setJourneyClock(context, journeyDay);
     const page = await context.newPage();
     const rooms: string[] = [];
     page.on('websocket', (socket) => rooms.push(socket.url()));
