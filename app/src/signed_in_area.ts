@@ -5,6 +5,7 @@ import {
   profileSessionParticipant,
 } from './features/profile/presentation/profile_builders';
 import { heldAnswersSessionParticipant } from './features/survey/presentation/held_answers_di';
+import { deadlineRemindersParticipant } from './services/deadline_reminders';
 import { installReplyShelf } from './services/saved_replies';
 import { studentReplyShelf } from './services/student_store';
 import type { SignedInArea } from './signed_in_session';
@@ -25,6 +26,7 @@ export function createSignedInArea(): SignedInArea {
       profileSessionParticipant(profileViewModel),
       buildDashboardSessionParticipant(),
       heldAnswersSessionParticipant(),
+      deadlineRemindersParticipant,
     ],
   };
 }

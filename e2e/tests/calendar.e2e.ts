@@ -348,6 +348,138 @@ test.describe('calendar files', () => {
   });
 });
 
+/**
+ * A browser's notifications, recorded: the permission starts unasked and takes the answer the
+ * journey sets; each shown notification is kept with the page's time.
+ */
+async function recordNotifications(page: Page, answer: 'granted' | 'denied'): Promise<void> {
+  await page.addInitScript((given) => {
+    const record = window as unknown as {
+      shown: { title: string; body: string; at: string }[];
+      asked: number;
+    };
+    record.shown = [];
+    record.asked = 0;
+    let permission: NotificationPermission = 'default';
+    class RecordedNotification {
+      static get permission() {
+        return permission;
+      }
+      static requestPermission() {
+        record.asked += 1;
+        permission = given;
+        return Promise.resolve(permission);
+      }
+      constructor(title: string, options?: NotificationOptions) {
+        record.shown.push({ title, body: options?.body ?? '', at: new Date().toISOString() });
+      }
+    }
+    Object.defineProperty(window, 'Notification', { value: RecordedNotification, configurable: true });
+  }, answer);
+}
+
+const shown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { shown: { title: string; body: string; at: string }[] }).shown);
+const asked = (page: Page) => page.evaluate(() => (window as unknown as { asked: number }).asked);
+
+/** A March of Berlin with two assignments due after the clock goes forward on the 28th. */
+const springDeadlines = {
+  result: [],
+  active_assignments: [
+    {
+      id: 51,
+      Assignment_Topic: 'Essay on clocks',
+      start_date: '2027-03-20T08:00:00Z',
+      end_date: '2027-03-28T10:00:00Z',
+      course_name: 'Physics',
+      chapter_name: 'Time',
+    },
+    {
+      id: 52,
+      Assignment_Topic: 'Lab report',
+      start_date: '2027-03-20T08:00:00Z',
+      end_date: '2027-03-29T10:00:00Z',
+      course_name: 'Physics',
+      chapter_name: 'Time',
+    },
+  ],
+  active_surveys: [],
+};
+
+async function openProfile(page: Page): Promise<void> {
+  const view = topPage(page);
+  await view.getByRole('button', { name: 'Open menu' }).tap();
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
+  await view.getByRole('button', { name: 'Open profile' }).tap();
+  await expectRoute(page, 'profileView');
+}
+
+test.describe('deadline reminders', () => {
+  test.use({ timezoneId: 'Europe/Berlin' });
+
+  test('"1 day before" reminds at the same time the day before, across the clock change, until sign-out', async ({
+    page,
+  }) => {
+    await recordNotifications(page, 'granted');
+    await page.clock.install({ time: new Date('2027-03-26T08:00:00Z') });
+    await page.route(`**${calendarPath}?**`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(springDeadlines) }),
+    );
+    await signIn(page);
+    await openProfile(page);
+    const card = topPage(page).getByRole('region', { name: 'Deadline reminders' });
+    await expect(card.getByRole('radio', { name: 'Off' })).toBeChecked();
+    await expect(card.getByText(/only while KEZ Cloud is open/)).toBeVisible();
+    expect(await asked(page)).toBe(0);
+    await expectNoAxeViolations(page);
+    await card.getByText('1 day before').tap();
+    await expect(card.getByRole('radio', { name: '1 day before' })).toBeChecked();
+    expect(await asked(page)).toBe(1);
+    await page.goBack();
+    await expectRoute(page, 'layoutView');
+
+    // The calendar's reply brings the deadlines.
+    await topPage(page).getByRole('button', { name: 'Calendar' }).tap();
+    await expectRoute(page, 'calendarView');
+    await expectLoaded(page);
+    // Sunday 28 March 12:00 in Berlin (summer time): Saturday 12:00 (winter time) is 11:00 UTC.
+    await page.clock.fastForward('26:58:00');
+    expect(await shown(page)).toEqual([]);
+    await page.clock.fastForward('00:02:30');
+    expect(await shown(page)).toEqual([
+      {
+        title: 'Essay on clocks',
+        body: 'Assignment due Sun, Mar 28, 12:00 PM',
+        at: expect.stringMatching(/^2027-03-27T11:0/) as unknown as string,
+      },
+    ]);
+
+    // Signed out, the next reminder (Sunday 12:00, 10:00 UTC) does not come.
+    await page.goBack();
+    await openProfile(page);
+    await topPage(page).getByRole('button', { name: 'Sign Out' }).tap();
+    await expectRoute(page, 'loginView');
+    await page.clock.fastForward('24:00:00');
+    expect(await shown(page)).toHaveLength(1);
+  });
+
+  test('a refused permission is said beside the setting, which stays off, and is not asked again', async ({
+    page,
+  }) => {
+    await recordNotifications(page, 'denied');
+    await signIn(page);
+    await openProfile(page);
+    const card = topPage(page).getByRole('region', { name: 'Deadline reminders' });
+    await card.getByText('1 hour before').tap();
+    await expect(card.getByRole('status')).toHaveText(/Notifications are not allowed for KEZ Cloud/);
+    await expect(card.getByRole('radio', { name: 'Off' })).toBeChecked();
+    await card.getByText('1 day before').tap();
+    await expect(card.getByRole('radio', { name: 'Off' })).toBeChecked();
+    expect(await asked(page)).toBe(1);
+    await expectNoAxeViolations(page);
+  });
+});
+
 test.describe('the calendar', () => {
   test("opens from the title bar on this month, asking for its visible dates in UTC, and lists a tapped day's events", async ({
     page,

@@ -1,5 +1,6 @@
 import { locator } from '../../../services/locator';
 import { shareTextFile } from '../../../platform/share_file';
+import { deadlineReminders } from '../../../services/deadline_reminders';
 import { showToast } from '../../../utils/toast_message';
 import { GetEvents } from '../domain/use_cases/get_events';
 import { CalendarViewModel } from './view_model/calendar_view_model';
@@ -12,5 +13,11 @@ calendarDi();
 // screen opens (this file is loaded with the screen, not at start-up).
 
 export function buildCalendarViewModel(): CalendarViewModel {
-  return new CalendarViewModel(locator.get(GetEvents), showToast, shareTextFile);
+  return new CalendarViewModel(
+    locator.get(GetEvents),
+    showToast,
+    shareTextFile,
+    () => new Date(),
+    (deadlines) => void deadlineReminders().remember(deadlines),
+  );
 }

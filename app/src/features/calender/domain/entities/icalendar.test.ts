@@ -139,7 +139,10 @@ describe('writeICalendar', () => {
 
   it('escapes text and folds long lines at 75 octets without splitting a character', () => {
     const title = `Ünïcödé 🎓 ${'long title, with; escapes\\ '.repeat(6)}end`;
-    const text = writeICalendar([calendarFileItem(calendarEvent({ title, description: 'a\u0007\nb' }))], stamp);
+    const text = writeICalendar(
+      [calendarFileItem(calendarEvent({ title, description: 'a\u0007\nb' }))],
+      stamp,
+    );
     const lines = text.split('\r\n');
     expect(lines.at(-1)).toBe('');
     expect(text.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);

@@ -1,10 +1,11 @@
 import { messageOf } from '../../../../error/decode_http_response_status_codes';
 import { ShareCancelled, type SharedTextFile } from '../../../../platform/share_file';
+import type { Deadline } from '../../../../services/deadline_reminders';
 import { BaseViewModel } from '../../../../utils/base_view_model';
 import { eventsOnDay, startOfDay } from '../../domain/entities/calendar_days';
 import type { DateRange } from '../../domain/entities/date_range';
 import type { EventEntity } from '../../domain/entities/event_entity';
-import { eventTypes } from '../../domain/entities/event_type';
+import { EventType, eventTypes } from '../../domain/entities/event_type';
 import {
   calendarFileItem,
   calendarFileName,
@@ -59,6 +60,8 @@ export class CalendarViewModel extends BaseViewModel {
     /** Hands a file on: the share sheet on a phone, a download in a browser. */
     private readonly shareFile: (file: SharedTextFile) => Promise<void> = () => Promise.resolve(),
     private readonly now: () => Date = () => new Date(),
+    /** The deadlines of the active assignments and surveys of every reply (for the reminders). */
+    private readonly onDeadlines: (deadlines: Deadline[]) => void = () => undefined,
   ) {
     super();
   }
@@ -73,6 +76,7 @@ export class CalendarViewModel extends BaseViewModel {
       if (load !== this.latestLoad) return;
       this.eventSource = new EventDataSource(events, range);
       this.eventRange = range;
+      this.onDeadlines(deadlinesOf(events));
       const selected = this.selectedDate;
       if (selected && selected >= range.first && selected <= range.last) {
         this.selectedDayEvents = this.eventSource.days.eventsOn(selected);
@@ -201,4 +205,17 @@ export class CalendarViewModel extends BaseViewModel {
     if (events.length === 1) this.dialog = { kind: 'details', event: events[0] };
     else if (events.length > 1) this.dialog = { kind: 'choice', events };
   }
+}
+
+/** The ends of the assignments' and surveys' periods among the events. */
+export function deadlinesOf(events: readonly EventEntity[]): Deadline[] {
+  return events.flatMap((event): Deadline[] => {
+    if (event.type === EventType.assignment) {
+      return [{ key: `assignment-${event.id}`, title: event.title, kind: 'Assignment', at: event.end }];
+    }
+    if (event.type === EventType.survey) {
+      return [{ key: `survey-${event.id}`, title: event.title, kind: 'Survey', at: event.end }];
+    }
+    return [];
+  });
 }

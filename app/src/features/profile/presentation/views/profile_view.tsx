@@ -12,6 +12,7 @@ import { AppColors } from '../../../../constants/app_colors';
 import type { ProfileEntity } from '../../domain/entities/profile_entity';
 import { useProfileViewModel, type ProfileViewModel } from '../view_model/profile_view_model';
 import { formatJoinedDate } from './widgets/joined_date';
+import { DeadlineRemindersRow } from './widgets/deadline_reminders_row';
 import { ProfileActions } from './widgets/profile_actions';
 import { ProfileAvatar } from './widgets/profile_avatar';
 import { ProfileEditDialog, type ProfileDialog } from './widgets/profile_dialogs';
@@ -107,6 +108,8 @@ function ProfileBody(props: { viewModel: ProfileViewModel; profile: ProfileEntit
         <ProfileInfoRow label="Joined Date" value={formatJoinedDate(profile.registerDateTime)} />
         <ProfileInfoRow label="Last Login" value={lastLogin} />
       </ProfileInfoCard>
+
+      <DeadlineRemindersRow />
 
       <p className="profile-version">{`v${viewModel.appVersion}+${viewModel.buildNumber}`}</p>
 

@@ -1,0 +1,69 @@
+import { useId, useState, useSyncExternalStore } from 'react';
+import {
+  deadlineReminders,
+  remindersRefusedNote,
+  remindersUnsupportedNote,
+  remindersWebNote,
+  type ReminderLead,
+} from '../../../../../services/deadline_reminders';
+import { ProfileInfoCard } from './profile_info_card';
+
+const choices: ReadonlyArray<[ReminderLead, string]> = [
+  ['off', 'Off'],
+  ['hour', '1 hour before'],
+  ['day', '1 day before'],
+];
+
+/**
+ * "Deadline reminders": off, an hour or a day before each deadline of an active assignment or
+ * survey, kept on this device. In a browser it says that reminders come only while the app is
+ * open; a refused permission is said here too.
+ */
+export function DeadlineRemindersRow() {
+  const reminders = deadlineReminders();
+  const lead = useSyncExternalStore(
+    (listener) => reminders.subscribe(listener),
+    () => reminders.lead,
+  );
+  const refused = useSyncExternalStore(
+    (listener) => reminders.subscribe(listener),
+    () => reminders.refused,
+  );
+  const [asking, setAsking] = useState(false);
+  const name = useId();
+  const noteId = useId();
+
+  const choose = (value: ReminderLead) => {
+    setAsking(true);
+    void reminders.choose(value).finally(() => setAsking(false));
+  };
+
+  return (
+    <ProfileInfoCard title="Deadline reminders">
+      <fieldset className="profile-reminders" aria-describedby={noteId} disabled={asking}>
+        <legend className="profile-reminders-legend">Remind me of deadlines</legend>
+        {choices.map(([value, label]) => (
+          <label key={value} className="profile-reminders-choice">
+            <input
+              type="radio"
+              name={name}
+              value={value}
+              checked={lead === value}
+              onChange={() => choose(value)}
+            />
+            <span className="profile-reminders-dot" aria-hidden="true" />
+            {label}
+          </label>
+        ))}
+      </fieldset>
+      <div id={noteId}>
+        {refused !== undefined ? (
+          <p className="profile-reminders-refused" role="status">
+            {refused === 'unsupported' ? remindersUnsupportedNote : remindersRefusedNote}
+          </p>
+        ) : null}
+        {reminders.whileOpen ? <p className="profile-reminders-note">{remindersWebNote}</p> : null}
+      </div>
+    </ProfileInfoCard>
+  );
+}
