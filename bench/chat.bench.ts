@@ -3,7 +3,9 @@
 // against the same clients and messages on a bare broadcast server built on the same `ws` library.
 // Every message must reach every socket (200,000 deliveries a round), in each sender's order. The
 // ratio is the median over interleaved rounds of the stand-in's p99 delivery time (send to
-// receipt, one clock) over the bare server's p99 in the same round.
+// receipt, one clock) over the bare server's p99 in the same round. The stand-in's room holds 200
+// students with one socket each, and its message rate limit is raised above the senders' pace (20
+// a second, far above what one person types); the limit is still checked for every message.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
@@ -25,9 +27,13 @@ interface Side {
   protocols: (i: number) => string[];
 }
 
+/** The stand-in's settings for this benchmark (see the top of the file). */
+const KEZ_SETTINGS = ['CHAT_MESSAGES_PER_WINDOW=100000'];
+
 async function startSide(name: Side['name']): Promise<Side> {
   const script = fileURLToPath(new URL('./support/chat_server_process.ts', import.meta.url));
-  const child = spawn(process.execPath, ['--import', 'tsx', script, name], {
+  const args = name === 'kez' ? [name, String(SOCKETS), ...KEZ_SETTINGS] : [name];
+  const child = spawn(process.execPath, ['--import', 'tsx', script, ...args], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const line = await new Promise<string>((resolve, reject) => {
@@ -41,8 +47,7 @@ async function startSide(name: Side['name']): Promise<Side> {
       name,
       process: child,
       url: `ws://127.0.0.1:${info.port}/ws/${info.chapter}/`,
-      // Both demo students, alternately: a room of many sockets, several per student.
-      protocols: (i) => ['token', info.tokens![i % 2]],
+      protocols: (i) => ['token', info.tokens![i]],
     };
   }
   return { name, process: child, url: `ws://127.0.0.1:${info.port}/`, protocols: () => [] };

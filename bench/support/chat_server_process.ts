@@ -3,15 +3,21 @@
 // the connection front), "bare" a WebSocket server on the same `ws` library that sends every text
 // it receives to every client and does nothing else. Prints one JSON line with what the clients
 // need, then serves until SIGTERM.
+//
+//   chat_server_process.ts bare
+//   chat_server_process.ts kez <students> [SETTING=value ...]
+//
+// "kez" adds <students> students enrolled in the chat course, each signed in once (one socket
+// each: a room holds only a few sockets per student), and starts with the settings given.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { WebSocketServer, type AddressInfo } from 'ws';
 import { buildServer } from '../../server/src/app';
-import { issueToken } from '../../server/src/auth/tokens';
 import { loadConfig } from '../../server/src/config';
 import { listenWithMethodFront } from '../../server/src/http/method_front';
 import { CHAT_COURSE } from '../../server/src/seed/seed_chat';
+import { addSignedInCrowd } from '../../server/src/seed/crowd';
 
 const host = '127.0.0.1';
 const mode = process.argv[2];
@@ -30,15 +36,21 @@ if (mode === 'bare') {
   process.on('SIGTERM', () => wss.close(() => process.exit(0)));
 } else if (mode === 'kez') {
   const dataDir = mkdtempSync(join(tmpdir(), 'kez-bench-chat-'));
-  const { app, db } = await buildServer(loadConfig({ DATA_DIR: dataDir }, []));
+  const students = Number(process.argv[3] ?? '2');
+  const settings: Record<string, string> = {};
+  for (const pair of process.argv.slice(4)) {
+    const [name, value] = pair.split('=', 2);
+    settings[name] = value;
+  }
+  const { app, db } = await buildServer(loadConfig({ ...settings, DATA_DIR: dataDir }, []));
   const front = await listenWithMethodFront(app.server, 0, host);
-  const chapter = db
+  const { chapter, course } = db
     .prepare(
-      'SELECT ch.id FROM chapters ch JOIN courses c ON c.id = ch.course_id WHERE c.name = ? ORDER BY ch.chapter_no LIMIT 1',
+      `SELECT ch.id AS chapter, c.id AS course FROM chapters ch JOIN courses c ON c.id = ch.course_id
+        WHERE c.name = ? ORDER BY ch.chapter_no LIMIT 1`,
     )
-    .pluck()
-    .get(CHAT_COURSE) as number;
-  const tokens = [issueToken(db, 1), issueToken(db, 2)];
+    .get(CHAT_COURSE) as { chapter: number; course: number };
+  const tokens = addSignedInCrowd(db, course, students);
   console.log(JSON.stringify({ port: front.address.port, chapter, tokens }));
   process.on('SIGTERM', () => {
     void front
@@ -50,6 +62,6 @@ if (mode === 'bare') {
       });
   });
 } else {
-  console.error('usage: chat_server_process.ts kez|bare');
+  console.error('usage: chat_server_process.ts bare | kez <students> [SETTING=value ...]');
   process.exit(2);
 }

@@ -15,6 +15,14 @@ describe('loadConfig', () => {
       requestTimeoutMs: 120_000,
       maxConnectionsPerAddress: 256,
       tokenIdleDays: 30,
+      chat: {
+        pingIntervalMs: 25_000,
+        messagesPerWindow: 10,
+        messageWindowMs: 10_000,
+        socketsPerStudent: 5,
+        maxBufferedBytes: 1024 * 1024,
+        usersIntervalMs: 250,
+      },
     });
     expect(config.dataDir).toMatch(/server[/\\]data$/);
     expect(config.mediaDir).toBe(join(config.dataDir, 'media'));
@@ -42,6 +50,8 @@ describe('loadConfig', () => {
     ['REQUEST_TIMEOUT_MS', '2s'],
     ['MAX_CONNECTIONS_PER_ADDRESS', '-5'],
     ['TOKEN_IDLE_DAYS', '1.5'],
+    ['CHAT_MESSAGES_PER_WINDOW', '0'],
+    ['CHAT_PING_INTERVAL_MS', ''.padEnd(3, 'x')],
   ])('refuses %s=%s with a clear message', (name, value) => {
     expect(() => loadConfig({ [name]: value }, [])).toThrow(`${name} must be a whole number of at least 1`);
   });

@@ -43,6 +43,8 @@ export interface ServerConfig {
    * "now" sit on a fixed day; undefined for the machine's own time.
    */
   demoToday?: Date;
+  /** The chat room's limits per socket and per student. */
+  chat: ChatSettings;
 }
 
 /** The phone shells' own origins (iOS, Android) and a plain localhost page. */
@@ -178,5 +180,32 @@ export function loadConfig(
       env.DOCUMENT_VIEWER_URL || env.VITE_DOCUMENT_VIEWER_URL || '',
     ),
     demoToday: readDemoToday(env.DEMO_TODAY),
+    chat: readChatSettings(env),
+  };
+}
+
+/** How the chat rooms treat each socket. */
+export interface ChatSettings {
+  /** Each socket is pinged this often; one that has not answered the previous ping is dropped. */
+  pingIntervalMs: number;
+  /** A socket may post at most this many messages within any `messageWindowMs`. */
+  messagesPerWindow: number;
+  messageWindowMs: number;
+  /** Sockets one student may hold open in one room at once. */
+  socketsPerStudent: number;
+  /** A socket with more than this much unsent data (it does not read) is closed. */
+  maxBufferedBytes: number;
+  /** A room's "chat_users" goes out at most once within this time, carrying the list as it then stands. */
+  usersIntervalMs: number;
+}
+
+function readChatSettings(env: Record<string, string | undefined>): ChatSettings {
+  return {
+    pingIntervalMs: readCount('CHAT_PING_INTERVAL_MS', env.CHAT_PING_INTERVAL_MS, 25_000),
+    messagesPerWindow: readCount('CHAT_MESSAGES_PER_WINDOW', env.CHAT_MESSAGES_PER_WINDOW, 10),
+    messageWindowMs: readCount('CHAT_MESSAGE_WINDOW_MS', env.CHAT_MESSAGE_WINDOW_MS, 10_000),
+    socketsPerStudent: readCount('CHAT_SOCKETS_PER_STUDENT', env.CHAT_SOCKETS_PER_STUDENT, 5),
+    maxBufferedBytes: readCount('CHAT_MAX_BUFFERED_BYTES', env.CHAT_MAX_BUFFERED_BYTES, 1024 * 1024),
+    usersIntervalMs: readCount('CHAT_USERS_INTERVAL_MS', env.CHAT_USERS_INTERVAL_MS, 250),
   };
 }

@@ -108,9 +108,23 @@ describe('the chat socket origin check', () => {
     ['http://127.0.0.1:8000', true],
     ['capacitor://localhost', true],
     ['http://127.0.0.1:9000', false],
+    // The same host on another scheme is another origin.
+    ['https://127.0.0.1:8000', false],
+    ['ws://127.0.0.1:8000', false],
     ['https://evil.example', false],
     ['not an origin', false],
+    ['null', false],
   ] as const)('origin %s: %s', (origin, allowed) => {
-    expect(isAllowedSocketOrigin(origin, '127.0.0.1:8000', config)).toBe(allowed);
+    expect(isAllowedSocketOrigin(origin, { scheme: 'http', host: '127.0.0.1:8000' }, config)).toBe(allowed);
+  });
+
+  it.each([
+    ['https', 'app.example', 'https://app.example', true],
+    ['https', 'app.example:443', 'https://app.example', true],
+    ['https', 'app.example', 'http://app.example', false],
+    ['http', 'app.example:80', 'http://app.example', true],
+    ['http', 'app.example', 'https://app.example', false],
+  ] as const)('server on %s://%s, origin %s: %s', (scheme, host, origin, allowed) => {
+    expect(isAllowedSocketOrigin(origin, { scheme, host }, config)).toBe(allowed);
   });
 });

@@ -44,17 +44,21 @@ export function registerCors(app: FastifyInstance, config: Pick<ServerConfig, 'c
   });
 }
 
-/** True when a WebSocket handshake's Origin may open the chat: the server's own origin or a listed one. */
+/**
+ * True when a WebSocket handshake's Origin may open the chat: the server's own origin (the scheme
+ * it is reached with and its host, default ports left out as browsers write them) or a listed one.
+ */
 export function isAllowedSocketOrigin(
   origin: string | undefined,
-  ownHost: string | undefined,
+  own: { scheme: string; host: string | undefined },
   config: Pick<ServerConfig, 'corsOrigins'>,
 ): boolean {
   // Clients that are not browsers (a phone's native socket) may send no Origin at all.
   if (origin === undefined) return true;
   if (config.corsOrigins.includes(origin)) return true;
+  if (own.host === undefined) return false;
   try {
-    return ownHost !== undefined && new URL(origin).host === ownHost;
+    return new URL(origin).origin === new URL(`${own.scheme}://${own.host}`).origin;
   } catch {
     return false;
   }

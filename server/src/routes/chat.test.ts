@@ -1,8 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import { startTestServer, type TestServer } from '../test_support';
 import { CHAT_COURSE } from '../seed/seed_chat';
 import { chatDateTime } from '../chat/chat_time';
+import {
+  connectChat,
+  userNames,
+  viaHeader,
+  viaProtocol,
+  type Handshake,
+  type Received,
+} from '../chat/chat_test_client';
 
 let server: TestServer;
 let base: string;
@@ -41,11 +48,6 @@ const history = (chapter: number | string, page?: number, token = student1) =>
     headers: server.authorization(token),
   });
 
-interface Received {
-  message_type: string;
-  [key: string]: unknown;
-}
-
 interface HistoryPage {
   chat_history: Received[];
   has_more: boolean;
@@ -54,54 +56,7 @@ interface HistoryPage {
   total_pages: number;
 }
 
-/** A connected client that keeps what it receives and can wait for the next message of a type. */
-class Client {
-  readonly received: Received[] = [];
-  private waiters: { type: string; from: number; resolve: (m: Received) => void }[] = [];
-
-  constructor(readonly socket: WebSocket) {
-    socket.on('message', (data: Buffer) => {
-      this.received.push(JSON.parse(data.toString()) as Received);
-      this.waiters = this.waiters.filter((w) => {
-        const found = this.received.slice(w.from).find((m) => m.message_type === w.type);
-        if (found) w.resolve(found);
-        return !found;
-      });
-    });
-  }
-
-  /** The first message of the type received from now on. */
-  next(type: string): Promise<Received> {
-    return new Promise((resolve) => this.waiters.push({ type, from: this.received.length, resolve }));
-  }
-
-  close(): Promise<void> {
-    return new Promise((resolve) => {
-      this.socket.once('close', () => resolve());
-      this.socket.close();
-    });
-  }
-}
-
-interface Handshake {
-  protocols?: string[];
-  headers?: Record<string, string>;
-}
-
-function connect(chapter: number, how: Handshake): Promise<{ client: Client; users: Promise<Received> }> {
-  return new Promise((resolve, reject) => {
-    const socket = new WebSocket(`${base}/ws/${chapter}/`, how.protocols ?? [], { headers: how.headers });
-    const client = new Client(socket);
-    const users = client.next('chat_users');
-    socket.once('open', () => resolve({ client, users }));
-    socket.once('unexpected-response', (_req, res) => reject(new Error(`refused ${res.statusCode}`)));
-    socket.once('error', reject);
-  });
-}
-
-const viaProtocol = (token: string): Handshake => ({ protocols: ['token', token] });
-const viaHeader = (token: string): Handshake => ({ headers: { authorization: `Token ${token}` } });
-const userNames = (m: Received) => (m.user_list as { username: string }[]).map((u) => u.username);
+const connect = (chapter: number, how: Handshake) => connectChat(base, chapter, how);
 const sentAt = (m: Received) => Date.parse((m.sender_datetime as string).replace(',', '') + ' UTC');
 
 describe('GET /api/v1.1/student/chat', () => {
@@ -263,6 +218,11 @@ describe('the chat socket /ws/{chapter}/', () => {
     [
       'a page on another site',
       () => ({ ...viaProtocol(student1), headers: { origin: 'https://evil.example' } }),
+      403,
+    ],
+    [
+      'a page of the server’s own host on another scheme',
+      () => ({ ...viaProtocol(student1), headers: { origin: base.replace(/^ws/, 'https') } }),
       403,
     ],
   ])('refuses the upgrade with %s', async (_, how, status) => {

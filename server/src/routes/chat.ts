@@ -3,12 +3,17 @@ import type { WebSocket } from 'ws';
 import type { RouteContext } from './route_context';
 import { invalidToken, studentOf } from '../http/auth';
 import { HttpError } from '../http/http_error';
-import { findTokenOwner } from '../auth/tokens';
+import { findTokenOwner, recordTokenUse, tokenKeyHash } from '../auth/tokens';
 import { notFound } from './learning_params';
 import { ChatRooms, readIncoming } from '../chat/chat_rooms';
 import { chatMember, historyPage, mayJoinRoom, storeMessage } from '../chat/chat_store';
 import { isAllowedSocketOrigin } from '../http/cors';
 import { handshakeToken } from '../chat/socket_access';
+import { TOO_MANY_SOCKETS_CLOSE_CODE, TOO_MANY_SOCKETS_REASON } from '../chat/chat_protocol';
+import { watchSignIns } from '../chat/sign_in_watch';
+
+/** A socket's posts count as a use of its token, written at most this often. */
+const TOKEN_USE_RESOLUTION_MS = 60 * 1000;
 
 interface HistoryQuerystring {
   chapter_id: string;
@@ -41,7 +46,13 @@ const roomSchema = {
 /** The chapter chat: its stored history page by page, and the live room over a WebSocket. */
 export function chatRoutes(app: FastifyInstance, ctx: RouteContext): Promise<void> {
   const { db, config } = ctx;
-  const rooms = new ChatRooms();
+  const rooms = new ChatRooms(config.chat);
+  const stopWatching = watchSignIns(db, rooms);
+  app.addHook('onClose', (_instance, done) => {
+    stopWatching();
+    rooms.stop();
+    done();
+  });
 
   app.get<{ Querystring: HistoryQuerystring }>(
     '/api/v1.1/student/chat',
@@ -57,7 +68,8 @@ export function chatRoutes(app: FastifyInstance, ctx: RouteContext): Promise<voi
   const admit = (request: FastifyRequest<{ Params: RoomParams }>): Promise<void> => {
     // A plain GET is no handshake: answered like any unknown server path.
     if (!request.ws) return Promise.reject(notFound());
-    if (!isAllowedSocketOrigin(request.headers.origin, request.headers.host, config)) {
+    const own = { scheme: request.protocol, host: request.headers.host };
+    if (!isAllowedSocketOrigin(request.headers.origin, own, config)) {
       return Promise.reject(new HttpError(403, { message: 'This origin may not open the chat.' }));
     }
     const key = handshakeToken(request.headers);
@@ -78,9 +90,17 @@ export function chatRoutes(app: FastifyInstance, ctx: RouteContext): Promise<voi
         socket.close(1008, 'Unknown student');
         return;
       }
-      const leave = rooms.join(chapterId, socket, member);
-      socket.on('close', leave);
+      // The handshake passed `admit`, so it carries the token.
+      const seat = rooms.join(chapterId, socket, member, tokenKeyHash(handshakeToken(request.headers) ?? ''));
+      if (!seat) {
+        socket.close(TOO_MANY_SOCKETS_CLOSE_CODE, TOO_MANY_SOCKETS_REASON);
+        return;
+      }
+      let tokenUsedAt = Date.now();
       socket.on('message', (data, isBinary) => {
+        seat.alive = true;
+        // A socket on its way out (its sign-in ended) posts nothing more.
+        if (seat.gone) return;
         const incoming = isBinary
           ? { dropped: 'binary frame' }
           : readIncoming(Buffer.isBuffer(data) ? data.toString('utf8') : '');
@@ -91,7 +111,13 @@ export function chatRoutes(app: FastifyInstance, ctx: RouteContext): Promise<voi
           );
           return;
         }
+        if (!rooms.mayPost(seat, incoming.text)) return;
         rooms.broadcast(chapterId, storeMessage(db, chapterId, member, incoming.text));
+        const now = Date.now();
+        if (now - tokenUsedAt > TOKEN_USE_RESOLUTION_MS) {
+          tokenUsedAt = now;
+          recordTokenUse(db, seat.tokenHash, now);
+        }
       });
     },
   );
