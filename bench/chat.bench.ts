@@ -6,11 +6,9 @@
 // receipt, one clock) over the bare server's p99 in the same round. The stand-in's room holds 200
 // students with one socket each, and its message rate limit is raised above the senders' pace (20
 // a second, far above what one person types); the limit is still checked for every message.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createInterface } from 'node:readline';
-import { fileURLToPath } from 'node:url';
 import WebSocket from 'ws';
 import type { BenchResult } from './support/bench_result';
+import { percentile, startChatSide, stopChatSide, type ChatSide as Side } from './support/chat_sides';
 
 const SOCKETS = 200;
 const SENDERS = 10;
@@ -20,45 +18,8 @@ const WARM_UP_ROUNDS = 1;
 const ROUNDS = 9;
 const LIMIT = 2.0;
 
-interface Side {
-  name: 'kez' | 'bare';
-  process: ChildProcess;
-  url: string;
-  protocols: (i: number) => string[];
-}
-
 /** The stand-in's settings for this benchmark (see the top of the file). */
 const KEZ_SETTINGS = ['CHAT_MESSAGES_PER_WINDOW=100000'];
-
-async function startSide(name: Side['name']): Promise<Side> {
-  const script = fileURLToPath(new URL('./support/chat_server_process.ts', import.meta.url));
-  const args = name === 'kez' ? [name, String(SOCKETS), ...KEZ_SETTINGS] : [name];
-  const child = spawn(process.execPath, ['--import', 'tsx', script, ...args], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const line = await new Promise<string>((resolve, reject) => {
-    const lines = createInterface({ input: child.stdout });
-    lines.once('line', resolve);
-    child.once('exit', (code) => reject(new Error(`the ${name} server exited with ${code}`)));
-  });
-  const info = JSON.parse(line) as { port: number; chapter?: number; tokens?: string[] };
-  if (name === 'kez') {
-    return {
-      name,
-      process: child,
-      url: `ws://127.0.0.1:${info.port}/ws/${info.chapter}/`,
-      protocols: (i) => ['token', info.tokens![i]],
-    };
-  }
-  return { name, process: child, url: `ws://127.0.0.1:${info.port}/`, protocols: () => [] };
-}
-
-function stopSide(side: Side): Promise<void> {
-  return new Promise((resolve) => {
-    side.process.once('exit', () => resolve());
-    side.process.kill('SIGTERM');
-  });
-}
 
 /** One receiving socket: for each sender, the sequence numbers in arrival order. */
 interface Receiver {
@@ -91,11 +52,6 @@ async function connectAll(side: Side): Promise<Receiver[]> {
     receivers.push(...(await Promise.all(batch)));
   }
   return receivers;
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = Float64Array.from(values).sort();
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
 interface RoundResult {
@@ -161,7 +117,7 @@ const median = (values: number[]) => {
 };
 
 export async function run(): Promise<BenchResult & { name: 'chat' }> {
-  const sides = await Promise.all([startSide('kez'), startSide('bare')]);
+  const sides = await Promise.all([startChatSide('kez', SOCKETS, KEZ_SETTINGS), startChatSide('bare')]);
   const rooms = new Map<Side['name'], Receiver[]>();
   try {
     for (const side of sides) rooms.set(side.name, await connectAll(side));
@@ -200,6 +156,6 @@ export async function run(): Promise<BenchResult & { name: 'chat' }> {
     };
   } finally {
     for (const receivers of rooms.values()) for (const r of receivers) r.socket.terminate();
-    await Promise.all(sides.map(stopSide));
+    await Promise.all(sides.map(stopChatSide));
   }
 }

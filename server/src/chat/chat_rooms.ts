@@ -9,6 +9,19 @@ export const MAX_MESSAGE_CHARS = 2000;
 /** How long a socket told to close may take to answer the close before it is cut off. */
 const CLOSE_GRACE_MS = 1000;
 
+/**
+ * What the user lists sent to one room may come to, in bytes a second: in a large room a list is
+ * large and goes to many, so the time between two lists grows beyond the settings' interval (with
+ * the square of the room: a room of 1,000 gets a list every few seconds, one of 100 every 250 ms).
+ */
+export const USERS_BYTES_PER_SECOND = 8 * 1024 * 1024;
+
+/**
+ * A user list goes to a room in slices of about this many bytes, one slice per turn of the event
+ * loop, so that messages are not held up behind the whole room's copies of a large list.
+ */
+const USERS_SLICE_BYTES = 256 * 1024;
+
 /** What an incoming socket text asks for: a message to store and send, or the reason it is dropped. */
 export type IncomingMessage = { text: string } | { dropped: string };
 
@@ -76,7 +89,16 @@ interface Room {
   readonly perStudent: Map<number, number>;
   /** The "chat_users" waiting to go out, if one is due. */
   usersTimer: NodeJS.Timeout | undefined;
-  usersSentAt: number;
+  /** The clock when the next "chat_users" may go out. */
+  usersNextAt: number;
+  /** The list being sent, slice by slice; a newer list replaces it. */
+  usersRun: UsersRun | undefined;
+}
+
+interface UsersRun {
+  readonly bytes: Buffer;
+  readonly seats: readonly Seat[];
+  next: number;
 }
 
 /**
@@ -115,7 +137,8 @@ export class ChatRooms {
         seats: new Set(),
         perStudent: new Map(),
         usersTimer: undefined,
-        usersSentAt: -Infinity,
+        usersNextAt: -Infinity,
+        usersRun: undefined,
       };
       this.rooms.set(chapterId, room);
     }
@@ -186,7 +209,10 @@ export class ChatRooms {
   /** Stops the heartbeat and the pending "chat_users" (the server is closing). */
   stop(): void {
     clearInterval(this.heartbeat);
-    for (const room of this.rooms.values()) clearTimeout(room.usersTimer);
+    for (const room of this.rooms.values()) {
+      clearTimeout(room.usersTimer);
+      room.usersRun = undefined;
+    }
   }
 
   private leave(seat: Seat): void {
@@ -204,6 +230,7 @@ export class ChatRooms {
     else room.perStudent.delete(seat.member.id);
     if (room.seats.size === 0) {
       clearTimeout(room.usersTimer);
+      room.usersRun = undefined;
       this.rooms.delete(room.chapterId);
     } else {
       this.usersChanged(room);
@@ -228,18 +255,16 @@ export class ChatRooms {
   }
 
   /**
-   * Schedules the room's "chat_users": at once when none went out within the interval, else when
-   * the interval is over. Changes meanwhile ride along: the frame carries the list as it stands
+   * Schedules the room's "chat_users": at once when the last one went out long enough ago, else
+   * when that time is over. Changes meanwhile ride along: the frame carries the list as it stands
    * when it is sent.
    */
   private usersChanged(room: Room): void {
     if (room.usersTimer !== undefined) return;
-    const wait = Math.max(0, room.usersSentAt + this.settings.usersIntervalMs - this.clock());
+    const wait = Math.max(0, room.usersNextAt - this.clock());
     room.usersTimer = setTimeout(() => {
       room.usersTimer = undefined;
-      if (this.rooms.get(room.chapterId) !== room) return;
-      room.usersSentAt = this.clock();
-      this.sendUsers(room);
+      if (this.rooms.get(room.chapterId) === room) this.sendUsers(room);
     }, wait);
     room.usersTimer.unref();
   }
@@ -251,7 +276,25 @@ export class ChatRooms {
       fullname,
       avatar,
     }));
-    this.sendAll(room, JSON.stringify({ message_type: 'chat_users', user_list: list }));
+    const bytes = Buffer.from(JSON.stringify({ message_type: 'chat_users', user_list: list }), 'utf8');
+    const seats = [...room.seats];
+    const spacing = (bytes.length * seats.length * 1000) / USERS_BYTES_PER_SECOND;
+    room.usersNextAt = this.clock() + Math.max(this.settings.usersIntervalMs, spacing);
+    const run: UsersRun = { bytes, seats, next: 0 };
+    room.usersRun = run;
+    this.sendUsersSlice(room, run);
+  }
+
+  private sendUsersSlice(room: Room, run: UsersRun): void {
+    // A newer list has taken over: it goes to every seat, those this one had not reached included.
+    if (room.usersRun !== run) return;
+    const end = Math.min(
+      run.seats.length,
+      run.next + Math.max(1, Math.floor(USERS_SLICE_BYTES / run.bytes.length)),
+    );
+    for (; run.next < end; run.next++) this.deliver(run.seats[run.next], run.bytes);
+    if (run.next < run.seats.length) setImmediate(() => this.sendUsersSlice(room, run));
+    else room.usersRun = undefined;
   }
 
   private sendAll(room: Room, text: string): void {
