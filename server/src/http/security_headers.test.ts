@@ -138,6 +138,41 @@ describe('the security headers of every reply', () => {
     if (kind === 'api') expect(reply.headers['cache-control']).toBe('no-store');
   });
 
+  it('sandboxes every media file a browser might show as a page, and serves scripts as text to save', async () => {
+    const mediaDir = join(folder, 'data', 'media', 'files');
+    const documents = ['feed.rss', 'feed.atom', 'graph.rdf', 'style.xslt', 'style.xsl', 'formula.mathml'];
+    const more = ['places.kml', 'service.wsdl', 'page.xhtml', 'data.xml', 'strange.kezx', 'no-extension'];
+    const passive = ['photo.jpg', 'sound.wav', 'model.glb', 'slides.pptx', 'pictures.zip', 'book.pdf'];
+    const scripts = ['code.js', 'module.mjs', 'common.cjs'];
+    for (const name of [...documents, ...more, ...passive, ...scripts]) {
+      await writeFile(join(mediaDir, name), '<?xml version="1.0"?><x/>');
+    }
+    const summary = async (name: string) => {
+      const reply = await get(`/media/files/${name}`);
+      expect(reply.statusCode, name).toBe(200);
+      const csp = String(reply.headers['content-security-policy'] ?? '');
+      return {
+        name,
+        sandboxed: /^sandbox( |$)/.test(csp) && !/allow-same-origin/.test(csp),
+        type: String(reply.headers['content-type'] ?? ''),
+        attachment: /^attachment/.test(String(reply.headers['content-disposition'] ?? '')),
+      };
+    };
+    const unsandboxed = [];
+    for (const name of [...documents, ...more]) {
+      const found = await summary(name);
+      if (!found.sandboxed) unsandboxed.push(`${name} (${found.type})`);
+    }
+    expect(unsandboxed).toEqual([]);
+    for (const name of passive) expect((await summary(name)).sandboxed, name).toBe(false);
+    for (const name of scripts) {
+      const found = await summary(name);
+      // With nosniff, a script element refuses any type that is not JavaScript's.
+      expect(found.type, name).toMatch(/^text\/plain\b/);
+      expect(found.attachment, name).toBe(true);
+    }
+  });
+
   it('marks sign-in and sign-out replies as not to be stored', async () => {
     expect((await get('/rest-auth/logout/', 'POST')).headers['cache-control']).toBe('no-store');
     const login = await app.inject({
