@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Database } from '../db/database';
 import { startTestServer } from '../test_support';
+import { useMachineClock } from '../util/clock';
 import { SeedClock } from './learning/seed_clock';
 import { seedNotices } from './learning/seed_notices';
 
@@ -15,7 +16,7 @@ function noticeTexts(today: string): Map<string, string> {
 }
 
 afterEach(() => {
-  vi.useRealTimers();
+  useMachineClock();
 });
 
 describe('the seed’s dates', () => {
@@ -34,9 +35,7 @@ describe('the seed’s dates', () => {
   });
 
   it('has no chapter studied before its course starts', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date('2027-01-04T09:00:00Z'));
-    const server = await startTestServer();
+    const server = await startTestServer({ DEMO_TODAY: '2027-01-04T09:00:00Z' });
     try {
       const early = server.db
         .prepare(
