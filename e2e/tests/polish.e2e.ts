@@ -534,3 +534,100 @@ test.describe('the panels that stand in for a screen', () => {
     await expect(topPage(page).getByRole('tabpanel').getByRole('listitem').first()).toBeVisible();
   });
 });
+
+test.describe('touch and keyboard', () => {
+  test('a list opened by a long press ignores that press’s release', async ({ page }) => {
+    await signIn(page, 'student1');
+    await topPage(page).getByRole('button', { name: 'Calendar' }).tap();
+    await expectRoute(page, 'calendarView');
+    const view = topPage(page);
+    // A crowded day of the grid's fourth week: the choice list opens over it, under the finger.
+    const more = view
+      .locator('.fc-daygrid-body tr')
+      .nth(3)
+      .locator('.fc-daygrid-more-link, .calendar-more-link');
+    await expect(more.first()).toBeVisible();
+    const box = (await more.first().boundingBox())!;
+    const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+    const choice = page.locator('ion-modal.calendar-dialog.show-modal');
+    await expect(page.getByRole('dialog', { name: 'Choose an event' })).toBeVisible();
+    // The finger lifts over one of the list's lines: nothing is chosen.
+    const under = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('.calendar-choice-line')?.textContent ?? '',
+      finger,
+    );
+    expect(under).not.toBe('');
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('dialog', { name: 'Choose an event' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: under })).toHaveCount(0);
+    // A tap of its own chooses.
+    await choice.getByRole('button', { name: under }).first().tap();
+    await expect(page.getByRole('dialog', { name: under })).toBeVisible();
+  });
+
+  test('the focus goes back to the control that opened a dialog, a sheet or the drawer', async ({ page }) => {
+    await signIn(page, 'student1');
+    const shell = topPage(page);
+    const menuButton = shell.getByRole('button', { name: 'Open menu' });
+    await menuButton.focus();
+    const menuIsOpen = () =>
+      page
+        .locator('ion-menu')
+        .evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen());
+    await page.keyboard.press('Enter');
+    await expect.poll(menuIsOpen).toBe(true);
+    await page.goBack();
+    await expect.poll(menuIsOpen).toBe(false);
+    await expect(menuButton).toBeFocused();
+
+    await menuButton.tap();
+    await shell.getByRole('button', { name: 'Open profile' }).tap();
+    await expectRoute(page, 'profileView');
+    const view = topPage(page);
+    // A dialog closed by its Cancel button, a sheet by Escape.
+    for (const [button, close] of [
+      ['Edit User Bio', 'Cancel'],
+      ['Change Avatar', 'Escape'],
+    ] as const) {
+      const opener = view.getByRole('button', { name: button });
+      await opener.focus();
+      await page.keyboard.press('Enter');
+      const overlay = page.locator('ion-modal.show-modal');
+      await expect(overlay).toHaveCount(1);
+      if (close === 'Escape') await page.keyboard.press('Escape');
+      else await overlay.getByRole('button', { name: close }).tap();
+      await expect(overlay).toHaveCount(0);
+      await expect(opener).toBeFocused();
+    }
+  });
+
+  test('a course card’s focus ring is drawn whole, not clipped by the list', async ({ page }) => {
+    await signIn(page, 'student1');
+    const list = await openCourseList(page);
+    const card = list.locator('.course-card').nth(1);
+    await list.locator('.course-card').first().focus();
+    await page.keyboard.press('Tab');
+    await expect(card).toBeFocused();
+    // Nothing between the card and the list clips what the card paints outside its box.
+    const clipping = await card.evaluate((element) => {
+      const found: string[] = [];
+      for (let e = element.parentElement; e && !e.classList.contains('paged-list'); e = e.parentElement) {
+        const style = getComputedStyle(e);
+        if (
+          style.overflow !== 'visible' ||
+          /paint|content|strict/.test(style.contain) ||
+          style.contentVisibility !== 'visible'
+        )
+          found.push(
+            `${e.tagName} overflow:${style.overflow} contain:${style.contain} content-visibility:${style.contentVisibility}`,
+          );
+      }
+      return found;
+    });
+    expect(clipping).toEqual([]);
+    expect(await card.evaluate((e) => getComputedStyle(e).outlineStyle)).toBe('solid');
+  });
+});

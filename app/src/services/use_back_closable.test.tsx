@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerTestNavigation, testNavigation } from '../test_support/navigation';
 import { useBackClosable } from './use_back_closable';
 
@@ -72,3 +72,77 @@ describe('useBackClosable', () => {
     expect(routes()).toEqual(['layoutView']);
   });
 });
+
+describe('opening and closing an overlay', () => {
+  /** A button that opens a sheet; the sheet has a choice and its own close button. */
+  function Opener(props: { onChoose: () => void }) {
+    const [open, setOpen] = useState(false);
+    useBackClosable(open, () => setOpen(false));
+    return (
+      <div>
+        <button type="button" onClick={() => setOpen(true)}>
+          open
+        </button>
+        {open ? (
+          <div role="dialog" aria-label="sheet">
+            <button type="button" onClick={props.onChoose}>
+              choice
+            </button>
+            <button type="button" onClick={() => setOpen(false)}>
+              close
+            </button>
+          </div>
+        ) : null}
+      </div>
+    );
+  }
+
+  it('gives the focus back to the control that opened it', () => {
+    render(<Opener onChoose={() => undefined} />);
+    const opener = screen.getByRole('button', { name: 'open' });
+    opener.focus();
+    fireEvent.click(opener);
+    screen.getByRole('button', { name: 'close' }).focus();
+    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    expect(opener).toHaveFocus();
+  });
+
+  it('ignores the release of the press that opened it, and only that', () => {
+    const chosen = vi.fn();
+    function LongPressOpened() {
+      const [open, setOpen] = useState(false);
+      useBackClosable(open, () => setOpen(false));
+      return (
+        <div>
+          <p onPointerDown={() => setOpen(true)}>day</p>
+          {open ? (
+            <button type="button" onClick={chosen}>
+              line
+            </button>
+          ) : null}
+        </div>
+      );
+    }
+    render(<LongPressOpened />);
+    // The finger goes down, the list opens under it, the finger lifts over a line.
+    act(() => {
+      document.getElementsByTagName('p')[0].dispatchEvent(pointer('pointerdown'));
+    });
+    const line = screen.getByRole('button', { name: 'line' });
+    line.dispatchEvent(pointer('pointerup'));
+    fireEvent.click(line);
+    expect(chosen).not.toHaveBeenCalled();
+    // A tap of its own chooses.
+    line.dispatchEvent(pointer('pointerdown'));
+    line.dispatchEvent(pointer('pointerup'));
+    fireEvent.click(line);
+    expect(chosen).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** A primary pointer event (jsdom has no PointerEvent of its own). */
+function pointer(type: string): Event {
+  const event = new Event(type, { bubbles: true, cancelable: true });
+  Object.defineProperty(event, 'isPrimary', { value: true });
+  return event;
+}
