@@ -18,13 +18,19 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/**
+ * The day the test servers are seeded on and their clocks start from, unless a test says another
+ * (`DEMO_TODAY`): no server test depends on the real date.
+ */
+export const TEST_TODAY = '2027-02-10T10:00:00Z';
+
 /** A server on a fresh, seeded database in a temporary data folder, for `app.inject` tests. */
 export async function startTestServer(
   env: Record<string, string> = {},
   options: ServerOptions = {},
 ): Promise<TestServer> {
   const dataDir = await mkdtemp(join(tmpdir(), 'kez-server-test-'));
-  const config = loadConfig({ ...env, DATA_DIR: dataDir }, []);
+  const config = loadConfig({ DEMO_TODAY: TEST_TODAY, ...env, DATA_DIR: dataDir }, []);
   const { app, db } = await buildServer(config, options);
 
   const login = async (username = 'student1'): Promise<string> => {
@@ -63,11 +69,14 @@ export interface SignedInServer extends TestServer {
  * students signed in, started before the file's tests (or before each test, for tests that
  * change what is stored) and closed after them. Call it at the top of the file or of a `describe`.
  */
-export function signedInServer(lifetime: 'file' | 'test' = 'file'): SignedInServer {
+export function signedInServer(
+  lifetime: 'file' | 'test' = 'file',
+  env: Record<string, string> = {},
+): SignedInServer {
   let current: TestServer | undefined;
   const tokens = { student1: '', student2: '' };
   (lifetime === 'file' ? beforeAll : beforeEach)(async () => {
-    current = await startTestServer();
+    current = await startTestServer(env);
     tokens.student1 = await current.login('student1');
     tokens.student2 = await current.login('student2');
   });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../test_support';
+import { startTestServer, TEST_TODAY, type TestServer } from '../test_support';
 import { utcTimestamp } from '../util/timestamps';
 
 interface CalendarReply {
@@ -36,7 +36,7 @@ const calendar = (start: string, end: string, as = token) =>
     headers: server.authorization(as),
   });
 
-const now = new Date();
+const now = new Date(TEST_TODAY);
 const monthStart = (offset: number) =>
   new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + offset, 1));
 const day = (offset: number, d: number) =>

@@ -10,6 +10,7 @@ import {
   type Handshake,
   type Received,
 } from '../chat/chat_test_client';
+import { currentTime } from '../util/clock';
 
 let server: TestServer;
 let base: string;
@@ -142,7 +143,7 @@ describe('the chat socket /ws/{chapter}/', () => {
     await b.users;
     const onA = a.client.next('chat_message');
     const onB = b.client.next('chat_message');
-    const before = Date.now();
+    const before = currentTime().getTime();
     b.client.socket.send(
       JSON.stringify({
         message_type: 'chat_message',
@@ -162,7 +163,7 @@ describe('the chat socket /ws/{chapter}/', () => {
       message: '  not from student1  ',
     });
     expect(sentAt(got)).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);
-    expect(sentAt(got)).toBeLessThanOrEqual(Date.now());
+    expect(sentAt(got)).toBeLessThanOrEqual(currentTime().getTime());
     expect((await history(room)).json<HistoryPage>().chat_history[0]).toEqual(got);
     await a.client.close();
     await b.client.close();

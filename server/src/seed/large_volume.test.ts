@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { signedInServer } from '../test_support';
 import { fillLargeVolume } from './large_volume';
 
 // Mid-month, so that the month's events and the assignments due from tomorrow are all ahead of
 // or around the server's clock.
-beforeAll(() => {
-  vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-14T10:00:00Z') });
-});
-afterAll(() => {
-  vi.useRealTimers();
-});
-
-const server = signedInServer();
+const server = signedInServer('file', { DEMO_TODAY: '2026-03-14T10:00:00Z' });
 
 async function get<T>(url: string): Promise<T> {
   const reply = await server.app.inject({
