@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+// Every test runs in one time zone, whatever the machine's; a test about another zone sets its own.
+const env = { TZ: 'UTC' };
+
 export default defineConfig({
   test: {
     projects: [
@@ -8,6 +11,7 @@ export default defineConfig({
         plugins: [react()],
         test: {
           name: 'app',
+          env,
           root: './app',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
@@ -17,6 +21,7 @@ export default defineConfig({
       {
         test: {
           name: 'tools',
+          env,
           root: './tools',
           environment: 'node',
           include: ['**/*.test.js'],
@@ -25,6 +30,7 @@ export default defineConfig({
       {
         test: {
           name: 'server',
+          env,
           root: './server',
           environment: 'node',
           include: ['src/**/*.test.ts'],
