@@ -3,7 +3,7 @@ import { locator } from '../../../services/locator';
 import { HeldAnswersStore, type HeldAnswers } from '../domain/repositories/held_answers_store';
 import { heldAnswersSessionParticipant } from './held_answers_di';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 class FakeStore extends HeldAnswersStore {
   constructor(public held: HeldAnswers[]) {

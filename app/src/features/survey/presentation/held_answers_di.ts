@@ -2,6 +2,7 @@ import { locator } from '../../../services/locator';
 import type { SessionParticipant } from '../../../services/session';
 import { studentStore } from '../../../services/student_store';
 import { getToken } from '../../../utils/local_shared_preference';
+import { whenIdle } from '../../../utils/when_idle';
 import { HeldAnswersStorage } from '../data/local/held_answers_storage';
 import { HeldAnswersStore } from '../domain/repositories/held_answers_store';
 
@@ -24,11 +25,14 @@ export function heldAnswersSessionParticipant(
   const store = () => locator.get(HeldAnswersStore);
   return {
     signedIn() {
-      // In the background: the sign-in does not wait for it.
-      void store()
-        .load()
-        .then((held) => (held.length === 0 ? undefined : loadSubmissions().then((s) => s.resume())))
-        .catch(() => undefined);
+      // Once the browser is idle: neither the sign-in nor the shell's first frame waits for it.
+      whenIdle(
+        () =>
+          void store()
+            .load()
+            .then((held) => (held.length === 0 ? undefined : loadSubmissions().then((s) => s.resume())))
+            .catch(() => undefined),
+      );
       return Promise.resolve();
     },
     signedOut() {
