@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityMeta } from './build/content_security_meta';
 import { overlaysWithScreens } from './build/overlays_with_screens';
 import { precompress } from './build/precompress';
 import { startUpWithoutIonicBindings } from './build/start_up_bundle';
@@ -26,7 +27,14 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const serverUrl = process.env.KEZ_SERVER_URL ?? 'http://127.0.0.1:8000';
 
 export default defineConfig({
-  plugins: [react(), overlaysWithScreens(), startUpWithoutIonicBindings(), VitePWA(pwaOptions), precompress()],
+  plugins: [
+    react(),
+    overlaysWithScreens(),
+    startUpWithoutIonicBindings(),
+    VitePWA(pwaOptions),
+    contentSecurityMeta(),
+    precompress(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),

@@ -43,6 +43,15 @@ test('from another origin the app signs in, shows the dashboard, saves the bio a
   }>;
   try {
     await page.goto(`${site.url}/`);
+    // The shell's page comes with no headers: its policy is the one built in, naming the server.
+    // (A request or socket that it blocked would fail the journey.)
+    const policy = await page
+      .locator('head meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content');
+    const connect = policy?.split(';').find((part) => part.trim().startsWith('connect-src'));
+    expect(connect?.trim().split(/\s+/)).toEqual(
+      expect.arrayContaining([server, `ws://${new URL(server).host}`, `wss://${new URL(server).host}`]),
+    );
     const login = page.locator('.nav-page-top[data-route="loginView"]');
     await login.getByPlaceholder('Enter username').fill('student1');
     await login.getByPlaceholder('Enter password').fill(demoPassword);

@@ -194,3 +194,43 @@ test.describe('HTML from the server stays inside its own box', () => {
     expect(reached).toBe(true);
   });
 });
+
+/** A policy as a map from directive to its sources. */
+function directives(policy: string): Map<string, string[]> {
+  return new Map(
+    policy
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter((part) => part[0] !== '')
+      .map(([name, ...sources]) => [name, sources]),
+  );
+}
+
+test.describe("the app page's security policy", () => {
+  test("the built page carries the server's policy in a meta element, less what only a header can say", async ({
+    page,
+  }) => {
+    const response = await page.goto('/');
+    const header = directives(response!.headers()['content-security-policy']);
+    const meta = await page
+      .locator('head meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content', { timeout: 2000 })
+      .catch(() => null);
+    expect(meta, 'no policy in the built index.html').not.toBeNull();
+    // Before anything that it governs: right after the charset.
+    const firstAfterCharset = await page.evaluate(
+      () =>
+        document.querySelector('head meta[charset]')?.nextElementSibling?.getAttribute('http-equiv') ?? null,
+    );
+    expect(firstAfterCharset).toBe('Content-Security-Policy');
+
+    header.delete('frame-ancestors');
+    // The build knows no Host header: the chat socket's host is the page's own, 'self'.
+    const host = new URL(page.url()).host;
+    header.set(
+      'connect-src',
+      header.get('connect-src')!.filter((source) => source !== `ws://${host}` && source !== `wss://${host}`),
+    );
+    expect(directives(meta!)).toEqual(header);
+  });
+});

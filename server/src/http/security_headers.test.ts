@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { loadConfig } from '../config';
-import { appContentSecurityPolicy } from './security_headers';
+import { appContentSecurityPolicy, metaContentSecurityPolicy } from './content_security_policy';
 
 /** The policy as a map from directive to its sources. */
 function directives(policy: string): Map<string, string[]> {
@@ -74,6 +74,51 @@ describe('appContentSecurityPolicy', () => {
       'https://www.youtube.com',
       'https://s.ytimg.com',
     ]);
+  });
+});
+
+describe('metaContentSecurityPolicy', () => {
+  it("is the page's policy without what a meta element cannot carry, naming the server of a phone build", () => {
+    const documentViewer = 'https://viewer.example/embed?url=';
+    const header = directives(appContentSecurityPolicy({ host: undefined, documentViewer }));
+    const meta = directives(metaContentSecurityPolicy({ documentViewer }));
+    header.delete('frame-ancestors');
+    expect(meta).toEqual(header);
+
+    const phone = directives(
+      metaContentSecurityPolicy({ documentViewer, server: 'http://192.168.1.5:8000' }),
+    );
+    expect(phone.get('connect-src')).toEqual([
+      "'self'",
+      'http://192.168.1.5:8000',
+      'ws://192.168.1.5:8000',
+      'wss://192.168.1.5:8000',
+      'blob:',
+      'data:',
+    ]);
+    for (const name of ['img-src', 'media-src', 'frame-src']) {
+      expect(phone.get(name)).toEqual([
+        ...header.get(name)!.slice(0, 1),
+        'http://192.168.1.5:8000',
+        ...header.get(name)!.slice(1),
+      ]);
+    }
+    for (const name of [
+      'default-src',
+      'script-src',
+      'style-src',
+      'font-src',
+      'worker-src',
+      'object-src',
+      'base-uri',
+    ]) {
+      expect(phone.get(name), name).toEqual(header.get(name));
+    }
+    expect(phone.has('frame-ancestors')).toBe(false);
+    // An address that is not an http(s) origin adds nothing.
+    expect(metaContentSecurityPolicy({ documentViewer, server: "x'; script-src *" })).toBe(
+      metaContentSecurityPolicy({ documentViewer }),
+    );
   });
 });
 
