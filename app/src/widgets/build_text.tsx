@@ -15,6 +15,11 @@ export interface BuildTextProps {
   style?: CSSProperties;
 }
 
+/** A size of the theme's type scale (in rem, so that it follows the reader's text size). */
+function textSize(px: number): string {
+  return `var(--app-text-${px}, ${px / 16}rem)`;
+}
+
 /** A text in the app's font: Poppins, upright, undecorated, with an ellipsis where it is cut. */
 export function BuildText(props: BuildTextProps) {
   const Element = props.as ?? 'p';
@@ -38,7 +43,7 @@ export function BuildText(props: BuildTextProps) {
         fontFamily: "'Poppins', sans-serif",
         fontStyle: 'normal',
         textDecoration: 'none',
-        fontSize: props.fontSize === undefined ? undefined : `${props.fontSize}px`,
+        fontSize: props.fontSize === undefined ? undefined : textSize(props.fontSize),
         color: props.color,
         fontWeight: props.fontWeight,
         textAlign: props.textAlign,
