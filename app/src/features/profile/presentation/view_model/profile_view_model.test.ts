@@ -299,6 +299,13 @@ describe('avatar', () => {
     expect(viewModel.errorText).toBe('Bad request');
     expect(toasts).toEqual(['Bad request']);
     expect(viewModel.changeAvatarLoading).toBe(false);
+
+    // A refusal in the server's own words is said in them.
+    repository.messageReply = () =>
+      Promise.reject(new ServerException('400', 'The file is not a PNG or JPEG picture.'));
+    await viewModel.setUserImage(picked());
+    expect(viewModel.errorText).toBe('Bad request');
+    expect(toasts.at(-1)).toBe('The file is not a PNG or JPEG picture.');
   });
 
   it('removal forgets the picked picture and the address', async () => {

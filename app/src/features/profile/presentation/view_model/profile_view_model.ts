@@ -244,7 +244,8 @@ export class ProfileViewModel extends BaseViewModel {
   private avatarFailed(failure: unknown): void {
     const text = errorTextOf(failure);
     this.setError(text);
-    this.toast(text);
+    // A refusal is said in the server's words when it gave some ("not a picture", too large).
+    this.toast(refusalTextOf(failure) ?? text);
   }
 
   /** Forgets what was picked and typed on this device (at sign-out, or when another student signs in). */
