@@ -57,6 +57,21 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     cleanupOutdatedCaches: true,
     runtimeCaching: [
       {
+        // A downloaded chapter's files are answered from the student's own cache of them
+        // ("kez-chapter-files-…", filled by the app itself); any other media file goes to the
+        // server, and is kept nowhere.
+        urlPattern: ({ url, sameOrigin, request }) =>
+          sameOrigin && request.method === 'GET' && url.pathname.startsWith('/media/'),
+        handler: async ({ request }) => {
+          const names = (await caches.keys()).filter((name) => name.startsWith('kez-chapter-files-'));
+          for (const name of names) {
+            const kept = await (await caches.open(name)).match(request.url);
+            if (kept) return kept;
+          }
+          return fetch(request);
+        },
+      },
+      {
         // Hashed build files fetched later (lazily loaded screens, the viewers' libraries).
         urlPattern: ({ url, sameOrigin }) =>
           sameOrigin && url.pathname.startsWith('/assets/') && /\.(m?js|css|wasm)$/.test(url.pathname),

@@ -133,3 +133,97 @@ test('sign-out leaves nothing of the student in IndexedDB, the caches or the fil
   });
   expect(leftovers).toEqual({ cacheNames: [], files: 0 });
 });
+
+const course = 'Introduction to Python Programming';
+const currentPage = (viewer: Locator) => viewer.getByRole('region', { name: /^Page \d+ of \d+$/ });
+
+/** Every picture of the page in view has loaded. */
+async function expectPicturesLoaded(viewer: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      currentPage(viewer)
+        .locator('img')
+        .evaluateAll(
+          (images) =>
+            images.filter(
+              (i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0,
+            ).length,
+        ),
+    )
+    .toBe(0);
+}
+
+test('a downloaded chapter opens offline with every block, and the profile shows and removes downloads', async ({
+  page,
+}) => {
+  await openSignedInControlled(page);
+  await counter(page).tap();
+  await expectRoute(page, 'courseView');
+  await topPage(page)
+    .getByRole('button', { name: new RegExp(`^${course}`) })
+    .tap();
+  await expectRoute(page, 'courseDetailView');
+  const detail = topPage(page);
+  await detail.getByRole('button', { name: 'Download chapter' }).tap();
+  // The size before it starts, and what stays online.
+  await expect(detail.getByText(/^\d+ files, [\d.]+ (KB|MB)$/)).toBeVisible();
+  await expect(detail.getByText('1 YouTube video is not downloaded: it needs a connection.')).toBeVisible();
+  await detail.getByRole('button', { name: 'Download', exact: true }).tap();
+  await expect(detail.getByText(/^Downloaded · /)).toBeVisible({ timeout: 30_000 });
+
+  await page.context().setOffline(true);
+  await page.reload();
+  await expectRoute(page, 'layoutView');
+  await counter(page).tap();
+  await topPage(page)
+    .getByRole('button', { name: new RegExp(`^${course}`) })
+    .tap();
+  await expectRoute(page, 'courseDetailView');
+  await topPage(page).getByRole('button', { name: 'Content View' }).tap();
+  await expectRoute(page, 'contentViewerView');
+  const viewer = topPage(page);
+  await expect(currentPage(viewer)).toBeVisible();
+  await expect(viewer.getByText('Oops...')).toBeHidden();
+  const pages = await viewer.getByRole('navigation', { name: 'Pages' }).getByRole('button').count();
+  for (let n = 1; n <= pages; n++) {
+    await viewer
+      .getByRole('navigation', { name: 'Pages' })
+      .getByRole('button', { name: `Page ${n}`, exact: true })
+      .tap();
+    await expect(currentPage(viewer)).toHaveAccessibleName(`Page ${n} of ${pages}`);
+    await expectPicturesLoaded(viewer);
+    // A file viewer opens the downloaded file offline.
+    const pdf = currentPage(viewer).getByRole('button', { name: 'pdf 1', exact: true });
+    if ((await pdf.count()) === 0) continue;
+    await pdf.click();
+    await expect(topPage(page).getByRole('region', { name: 'PDF document' })).toBeVisible();
+    await expect(topPage(page).getByText('Oops...')).toBeHidden();
+    await expect(topPage(page).locator('canvas').first()).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expectRoute(page, 'contentViewerView');
+  }
+  // The chat says it is offline.
+  await viewer.getByRole('button', { name: 'Chat' }).tap();
+  await expect(viewer.getByText(/You are offline/)).toBeVisible();
+  await viewer.getByRole('region', { name: 'Chat' }).getByRole('button', { name: 'Back' }).tap();
+
+  // Back online: the profile shows the storage used, and removes the downloads.
+  await page.context().setOffline(false);
+  await viewer.getByRole('button', { name: 'Back', exact: true }).first().tap();
+  await expectRoute(page, 'courseDetailView');
+  await back(page);
+  await back(page);
+  const shell = topPage(page);
+  await shell.getByRole('button', { name: 'Open menu' }).tap();
+  await shell.getByRole('button', { name: 'Open profile' }).tap();
+  await expectRoute(page, 'profileView');
+  const profile = topPage(page);
+  await expect(profile.getByText(/^Storage used: [\d.]+ (KB|MB)$/)).toBeVisible();
+  await profile.getByRole('button', { name: 'Remove downloads' }).tap();
+  await expect(profile.getByText(/^Downloads 0 B · /)).toBeVisible();
+  const kept = await page.evaluate(async () => {
+    const names = (await caches.keys()).filter((name) => name.startsWith('kez-chapter-files-'));
+    return names.length;
+  });
+  expect(kept).toBe(0);
+});

@@ -97,3 +97,9 @@ function withinBound(bytes: Uint8Array, maxBytes: number): Uint8Array {
   if (bytes.length > maxBytes) throw new FileTooLargeError();
   return bytes;
 }
+
+/** A media file's exchange as the downloads need it: the whole response (HEAD for its size). */
+export type FetchFile = (url: string, init: { method: 'GET' | 'HEAD'; signal?: AbortSignal }) => Promise<Response>;
+
+/** Fetches a media file (no headers, no cookies); the response whatever its status. */
+export const fetchMediaFile: FetchFile = (url, init) => fetch(url, { ...init, credentials: 'omit' });

@@ -3,6 +3,7 @@ import { sendHttpRequest, type HttpReply, type HttpRequest } from '../platform/h
 import { decodeJsonText, deserialize } from '../utils/deserialize';
 import { JsonObject, type JsonValue } from '../utils/json_value';
 import { getToken } from '../utils/local_shared_preference';
+import { whenIdle } from '../utils/when_idle';
 import { currentReading, NothingSaved, replyShelf, SAVED_REPLY_LIMIT, type Reading } from './saved_replies';
 import { settings } from './settings';
 
@@ -95,11 +96,15 @@ export class ApiClient {
     }
     if (reply.status !== 200) throw new ServerException(String(reply.status), refusalMessage(reply.body));
     const text = decodeJsonText(reply.body);
-    if (token !== '' && text.length <= SAVED_REPLY_LIMIT) {
-      // Kept only while the same student is signed in: a reply that comes after a sign-out is not.
-      void this.readToken().then(
-        (current) => current === stored && replyShelf()?.keep(token, key, text),
-        () => undefined,
+    if (token !== '' && (text.length <= SAVED_REPLY_LIMIT || reading?.keepAll === true)) {
+      // Kept when the browser is idle, off the screen's way, and only while the same student is
+      // signed in: a reply that comes after a sign-out is not.
+      whenIdle(
+        () =>
+          void this.readToken().then(
+            (current) => current === stored && replyShelf()?.keep(token, key, text),
+            () => undefined,
+          ),
       );
     }
     return text;

@@ -47,7 +47,11 @@ export class Reading {
   unreachable = false;
   private readonly deviceCopies: Array<{ token: string; key: string }> = [];
 
-  constructor(readonly mode: 'saved' | 'fresh') {}
+  constructor(
+    readonly mode: 'saved' | 'fresh',
+    /** Keep every reply, whatever its size (a chapter downloaded to read offline). */
+    readonly keepAll = false,
+  ) {}
 
   /** Notes that a reply came from the device. */
   usedCopy(token: string, key: string, copy: SavedReply): void {

@@ -6,8 +6,15 @@
  */
 export const studentDatabasePrefix = 'kez-student-';
 
-/** The browser caches that hold a student's files (PDF documents opened). */
+/** The browser caches that hold a student's files: PDF documents opened, and downloaded chapters' files. */
 export const studentCacheNames = ['kez-downloads'] as const;
+/** The cache of one student's downloaded chapters' files is this prefix and their database's owner part. */
+export const studentFilesCachePrefix = 'kez-chapter-files-';
+
+async function studentFileCaches(): Promise<string[]> {
+  if (typeof caches === 'undefined') return [];
+  return (await caches.keys()).filter((name) => name.startsWith(studentFilesCachePrefix));
+}
 
 /** Run before the databases are deleted: the store closes what it holds open. */
 let beforeForget: (() => Promise<void>) | undefined;
@@ -35,8 +42,12 @@ function deleteDatabase(name: string): Promise<void> {
 
 /** Deletes every student database but `keep` (a student signed in after another, or after a lapsed sign-in). */
 export async function forgetOtherStudents(keep: string): Promise<void> {
+  const keptCache = studentFilesCachePrefix + keep.slice(studentDatabasePrefix.length);
   try {
-    await Promise.all((await studentDatabases()).filter((name) => name !== keep).map(deleteDatabase));
+    await Promise.all([
+      ...(await studentDatabases()).filter((name) => name !== keep).map(deleteDatabase),
+      ...(await studentFileCaches()).filter((name) => name !== keptCache).map((name) => caches.delete(name)),
+    ]);
   } catch {
     // Nothing to list: nothing to delete.
   }
@@ -56,7 +67,19 @@ export async function forgetEveryStudent(
       .catch(() => undefined),
     typeof caches === 'undefined'
       ? undefined
-      : Promise.all(studentCacheNames.map((name) => caches.delete(name))).catch(() => undefined),
+      : studentFileCaches()
+          .then((names) => Promise.all([...studentCacheNames, ...names].map((name) => caches.delete(name))))
+          .catch(() => undefined),
     clearFiles().catch(() => undefined),
   ]);
+}
+
+/** Whether a file's address is kept with a downloaded chapter (the service worker then answers it offline). */
+export async function isKeptOffline(url: string): Promise<boolean> {
+  try {
+    for (const name of await studentFileCaches()) if (await (await caches.open(name)).match(url)) return true;
+  } catch {
+    // No caches: nothing is kept.
+  }
+  return false;
 }

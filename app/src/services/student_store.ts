@@ -1,7 +1,7 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import { showToast } from '../utils/toast_message';
 import { whenIdle } from '../utils/when_idle';
-import { forgetOtherStudents, studentDatabasePrefix, whenForgetting } from './student_data';
+import { forgetOtherStudents, studentDatabasePrefix, studentFilesCachePrefix, whenForgetting } from './student_data';
 import type { ReplyShelf, SavedReply } from './saved_replies';
 
 /**
@@ -188,6 +188,7 @@ export class StudentStore {
 
   /** Keeps a reply; the writes are gathered and done when the browser is idle, off the screens' way. */
   keepReply(key: string, text: string, now = Date.now()): void {
+    if (this.closed) return;
     this.pendingReplies.set(key, { v: STORE_DATA_VERSION, text, savedAt: now });
     if (this.flushing) return;
     this.flushing = true;
@@ -209,6 +210,51 @@ export class StudentStore {
   dropReply(key: string): void {
     this.pendingReplies.delete(key);
     void this.write((db) => db.delete('replies', key));
+  }
+
+  /** The chapters downloaded, of the current version (others are dropped). */
+  async downloads(): Promise<DownloadRecord[]> {
+    const db = await this.open();
+    if (!db) return [];
+    try {
+      const all = await db.getAll('downloads');
+      const current = all.filter((record) => record.v === STORE_DATA_VERSION);
+      for (const old of all.filter((record) => record.v !== STORE_DATA_VERSION))
+        await db.delete('downloads', old.chapterId);
+      return current;
+    } catch {
+      return [];
+    }
+  }
+
+  putDownload(record: Omit<DownloadRecord, 'v'>): Promise<boolean> {
+    return this.write((db) => db.put('downloads', { ...record, v: STORE_DATA_VERSION }, record.chapterId));
+  }
+
+  clearDownloads(): Promise<boolean> {
+    return this.write((db) => db.clear('downloads'));
+  }
+
+  /** The size of the saved replies, in bytes as UTF-16 text. */
+  async repliesSize(): Promise<number> {
+    const db = await this.open();
+    if (!db) return 0;
+    try {
+      let size = 0;
+      let cursor = await db.transaction('replies').store.openCursor();
+      while (cursor) {
+        size += typeof cursor.value.text === 'string' ? cursor.value.text.length * 2 : 0;
+        cursor = await cursor.continue();
+      }
+      return size;
+    } catch {
+      return 0;
+    }
+  }
+
+  /** The cache that holds the student's downloaded files (named like the database). */
+  get filesCacheName(): string {
+    return studentFilesCachePrefix + this.name.slice(studentDatabasePrefix.length);
   }
 
   /** Values another part of the app holds for the student, of one area, by key. */

@@ -14,7 +14,7 @@ import './audio_player.css';
  */
 export function AudioPlayerViewer(props: { url: string }) {
   return (
-    <MediaPageFrame label="Audio player" keepContentWhileOffline>
+    <MediaPageFrame label="Audio player" keepContentWhileOffline fileUrl={props.url}>
       <AudioPanel url={props.url} />
     </MediaPageFrame>
   );

@@ -12,6 +12,8 @@ type LoadState<T> =
 export interface DownloadedFilePageProps<T> {
   /** Names the page's content for assistive technology. */
   label: string;
+  /** The file shown (kept with a downloaded chapter, it is shown offline too). */
+  fileUrl?: string;
   /** Fetches and prepares what the page shows; run once per attempt. */
   load: () => Promise<T>;
   /** Lets go of a prepared value (addresses of stored files) once it is no longer shown. */
@@ -56,7 +58,12 @@ export function DownloadedFilePage<T>(props: DownloadedFilePageProps<T>) {
 
   const fail = (failure: unknown) => setState({ kind: 'failed', message: messageOf(failure) });
   return (
-    <MediaPageFrame label={props.label} keepContentWhileOffline showBackButton={state.kind !== 'loading'}>
+    <MediaPageFrame
+      label={props.label}
+      keepContentWhileOffline
+      fileUrl={props.fileUrl}
+      showBackButton={state.kind !== 'loading'}
+    >
       {state.kind === 'loading' ? (
         <LoadingWidget />
       ) : state.kind === 'failed' ? (

@@ -1,6 +1,7 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { isKeptOffline } from '../services/student_data';
 import { NetworkStatus } from '../services/network_service';
 import { useNetworkStatus } from '../services/network_status';
 import { useNavigation } from '../services/use_navigation';
@@ -16,6 +17,8 @@ export interface MediaPageFrameProps {
    * afresh (a web view opens its address anew).
    */
   keepContentWhileOffline?: boolean;
+  /** The file shown: when it is kept with a downloaded chapter, it is shown offline too. */
+  fileUrl?: string;
   /** Off while a viewer is still downloading its file: only the spinner shows (system back still closes). */
   showBackButton?: boolean;
   children: ReactNode;
@@ -26,7 +29,8 @@ export interface MediaPageFrameProps {
  * top-left corner, and the offline panel in place of the content while the device is offline.
  */
 export function MediaPageFrame(props: MediaPageFrameProps) {
-  const offline = useNetworkStatus() === NetworkStatus.offline;
+  const kept = useKeptOffline(props.fileUrl);
+  const offline = useNetworkStatus() === NetworkStatus.offline && !kept;
   const navigation = useNavigation();
   const showContent = !offline || props.keepContentWhileOffline;
   return (
@@ -49,4 +53,17 @@ export function MediaPageFrame(props: MediaPageFrameProps) {
       )}
     </IonPage>
   );
+}
+
+/** Whether the file is kept with a downloaded chapter (false until known). */
+function useKeptOffline(url: string | undefined): boolean {
+  const [kept, setKept] = useState(false);
+  useEffect(() => {
+    let current = true;
+    if (url !== undefined) void isKeptOffline(url).then((answer) => current && setKept(answer));
+    return () => {
+      current = false;
+    };
+  }, [url]);
+  return kept;
 }

@@ -13,6 +13,23 @@ const LazyAudioPlayerViewer = lazy(() =>
 const LazyThreeDViewer = lazy(() => import('./three_d_viewer').then((m) => ({ default: m.ThreeDViewer })));
 const LazyZipViewer = lazy(() => import('./zip_viewer').then((m) => ({ default: m.ZipViewer })));
 
+/**
+ * Fetches every viewer's code now (a chapter being downloaded): the web app's service worker
+ * keeps what is fetched, so the viewers open offline too.
+ */
+export function preloadMediaViewers(): void {
+  for (const load of [
+    () => import('./pdf_viewer'),
+    () => import('./web_view_screen'),
+    () => import('./audio_player'),
+    () => import('./three_d_viewer'),
+    () => import('./zip_viewer'),
+    () => import('./pdf_document_loader').then((m) => m.preloadPdfReader()),
+    () => import('@google/model-viewer'),
+  ])
+    load().catch(() => undefined);
+}
+
 /** The full-screen media viewers, each pushed on the page stack with its one address. */
 export interface MediaViewers {
   openWebView(url: string): void;

@@ -1,5 +1,6 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { downloadCache } from '../platform/download_cache';
+import { fetchMediaFile } from '../platform/http_transport';
 
 export type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 
@@ -16,4 +17,10 @@ export async function openPdfDocument(url: string): Promise<PDFDocumentProxy> {
   pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
   // The page's security policy allows no eval: pdf.js then draws glyphs without compiling code.
   return pdfjs.getDocument({ data, isEvalSupported: false }).promise;
+}
+
+/** Fetches pdf.js and its worker now (a chapter being downloaded), so the web app keeps them for offline. */
+export async function preloadPdfReader(): Promise<void> {
+  const [, worker] = await Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]);
+  await fetchMediaFile(worker.default, { method: 'GET' });
 }

@@ -19,7 +19,7 @@ type DocumentState =
  */
 export function PDFViewer(props: { url: string }) {
   return (
-    <MediaPageFrame label="PDF document" keepContentWhileOffline>
+    <MediaPageFrame label="PDF document" keepContentWhileOffline fileUrl={props.url}>
       <PdfDocumentView url={props.url} />
     </MediaPageFrame>
   );

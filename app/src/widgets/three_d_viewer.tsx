@@ -35,6 +35,7 @@ export function ThreeDViewer(props: { url: string }) {
   return (
     <DownloadedFilePage
       label="3D model"
+      fileUrl={props.url}
       load={() => loadModel(props.url)}
       release={(m) => m.address.release()}
     >

@@ -48,7 +48,7 @@ const releaseStack = (stack: Stack) => stack.pictures.forEach((p) => p.address.r
 /** The pictures of a picture stack (a zip archive), one under the other at the screen's width. */
 export function ZipViewer(props: { url: string }) {
   return (
-    <DownloadedFilePage label="Picture stack" load={() => loadStack(props.url)} release={releaseStack}>
+    <DownloadedFilePage label="Picture stack" fileUrl={props.url} load={() => loadStack(props.url)} release={releaseStack}>
       {(stack) => (
         <div className="zip-viewer">
           {stack.pictures.map((picture, i) => (

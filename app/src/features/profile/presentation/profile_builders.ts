@@ -1,5 +1,7 @@
 import { getInstalledVersion } from '../../../platform/app_info';
+import { ChapterDownloads } from '../../../services/chapter_downloads';
 import { locator } from '../../../services/locator';
+import { DeviceStorageViewModel } from '../../../utils/device_storage_view_model';
 import { NavigationService } from '../../../services/navigation_service';
 import { Session, type SessionParticipant } from '../../../services/session';
 import { settings } from '../../../services/settings';
@@ -28,4 +30,16 @@ export function profileSessionParticipant(viewModel: ProfileViewModel): SessionP
     signedIn: () => viewModel.getProfileDetail(),
     signedOut: () => viewModel.forgetDeviceState(),
   };
+}
+
+/**
+ * The profile's "Storage on this device": downloads and saved copies of the signed-in student;
+ * none where the downloads are not registered (the signed-in area registers them).
+ */
+export function buildDeviceStorageViewModel(): DeviceStorageViewModel {
+  return new DeviceStorageViewModel(locator.get(ChapterDownloads));
+}
+
+export function deviceStorageAvailable(): boolean {
+  return locator.isRegistered(ChapterDownloads);
 }

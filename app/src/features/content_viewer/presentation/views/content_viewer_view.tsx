@@ -59,9 +59,11 @@ function useRetryWhenBackOnline(offline: boolean, viewModel: ContentViewModel) {
  * The spinner while busy (and before the first load has started), the error panel with Retry
  * after a failed load, else the region's content.
  */
-function Region(props: { viewModel: ContentViewModel; children: () => ReactNode }) {
+function Region(props: { viewModel: ContentViewModel; offline?: boolean; children: () => ReactNode }) {
   const { viewModel } = props;
-  if (viewModel.errorText !== undefined && !viewModel.busy) {
+  // Offline, a chapter at hand stays readable: the chat's failed connection does not cover it.
+  const readable = props.offline === true && viewModel.contentViewerData !== undefined;
+  if (viewModel.errorText !== undefined && !viewModel.busy && !readable) {
     return <ErrorView message={viewModel.errorText} onRetry={() => void viewModel.retry()} />;
   }
   if (viewModel.busy || viewModel.contentViewerData === undefined) return <LoadingWidget />;
@@ -166,7 +168,7 @@ export function ContentViewerView(props: {
         >
           <nav className="cv-drawer-region" aria-label="Chapters">
             {drawerBuilt || viewModel.errorText !== undefined ? (
-              <Region viewModel={viewModel}>
+              <Region viewModel={viewModel} offline={offline}>
                 {() => (
                   <ChapterDrawer
                     profile={profileViewModel.profile}
@@ -187,7 +189,7 @@ export function ContentViewerView(props: {
       <div id={contentId} className="ion-page cv-screen" hidden={offlinePanel} inert={viewModel.chatActive}>
         <SavedCopyBar copy={viewModel.shownCopy} offline={offline} />
         <main className="cv-body" aria-busy={viewModel.isLoading}>
-          <Region viewModel={viewModel}>
+          <Region viewModel={viewModel} offline={offline}>
             {() =>
               data?.pages.length === 0 ? (
                 <EmptyChapter title={title} onOpenDrawer={openDrawer} />
@@ -227,7 +229,7 @@ export function ContentViewerView(props: {
           ) : null}
         </main>
         <nav className="cv-page-bar" aria-label="Pages">
-          <Region viewModel={viewModel}>
+          <Region viewModel={viewModel} offline={offline}>
             {() => <PageBar pages={barPages} current={viewModel.currentPageIndex} onSelect={onSelectPage} />}
           </Region>
         </nav>

@@ -14,9 +14,32 @@ import type {
   TileIcon,
 } from '../view_model/page_sections';
 
-const YoutubeWidget = lazy(() =>
-  import('../../../../widgets/youtube_widget').then((m) => ({ default: m.YoutubeWidget })),
-);
+/** In place of a video whose player's code cannot be fetched (offline): it needs a connection. */
+function VideoNeedsConnection(_props: { videoId: string }) {
+  return <p className="cv-video-offline">This YouTube video needs a connection.</p>;
+}
+
+/**
+ * The video player, loaded with its first video. When its code cannot be fetched (a chapter
+ * read offline), the video says it needs a connection and the page stays; the next page drawn
+ * tries again.
+ */
+const loadYoutubeWidget = () => import('../../../../widgets/youtube_widget');
+
+function youtubeWidget() {
+  // The failure is handled outside the import's own promise: the bundler wraps that promise
+  // with the loading of the widget's style sheet, whose failure must be handled too.
+  return lazy(() =>
+    loadYoutubeWidget().then(
+      (m) => ({ default: m.YoutubeWidget }),
+      () => {
+        YoutubeWidget = youtubeWidget();
+        return { default: VideoNeedsConnection };
+      },
+    ),
+  );
+}
+let YoutubeWidget = youtubeWidget();
 
 const tileIcons: Readonly<Record<TileIcon, string>> = {
   pdf: AppAssets.pdf,

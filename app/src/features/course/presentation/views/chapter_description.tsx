@@ -1,7 +1,9 @@
 import { memo } from 'react';
 import { useNavigation } from '../../../../services/use_navigation';
 import { capitalize } from '../../../../utils/capitalize';
+import { DownloadPanel } from '../../../../widgets/download_panel';
 import { ProgressRing } from '../../../../widgets/progress_ring';
+import { buildChapterDownloadViewModel, chapterDownloadsAvailable } from '../course_builders';
 import type { ChapterDetailListEntity } from '../../domain/entities/chapter_detail_list_entity';
 import type { CourseDetailEntity } from '../../domain/entities/course_detail_entity';
 import type { NoticeLibraryComment } from '../../domain/entities/notice_library_comment';
@@ -45,6 +47,13 @@ export const ChapterDescription = memo(function ChapterDescription(props: {
         ))}
       </div>
       <ContentButton chapter={chapter} />
+      {chapter.chapterData.contentViewer?.trans === contentViewLabel && chapterDownloadsAvailable() ? (
+        <DownloadPanel
+          key={chapter.chapterData.id}
+          label="Download chapter"
+          create={() => buildChapterDownloadViewModel([chapter.chapterData.id])}
+        />
+      ) : null}
       <ChapterSections
         quizzes={chapter.quizList}
         assignments={chapter.assignments}

@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { ErrorView } from '../../../../widgets/error_view';
+import { DownloadPanel } from '../../../../widgets/download_panel';
 import { LoadingWidget } from '../../../../widgets/loading_widget';
+import { buildChapterDownloadViewModel, chapterDownloadsAvailable } from '../course_builders';
 import type { NoticeLibraryComment } from '../../domain/entities/notice_library_comment';
 import type { CourseDetailEntity } from '../../domain/entities/course_detail_entity';
 import type { ChapterDetailSlot, CourseDetailViewModel } from '../view_model/course_detail_view_model';
@@ -24,6 +26,7 @@ export function ChapterListCard(props: { viewModel: CourseDetailViewModel; actio
       <h2 className="cd-heading" id="cd-chapter-list">
         Chapter List
       </h2>
+      <CourseDownload chapterIds={detail.chapters.map((chapter) => chapter.id)} />
       <ChapterSelectors
         chapters={detail.chapters}
         finishedCount={viewModel.chapterDetails.length}
@@ -42,6 +45,20 @@ export function ChapterListCard(props: { viewModel: CourseDetailViewModel; actio
     </section>
   );
 }
+
+/** "Download course": every chapter of the course at once. */
+const CourseDownload = memo(
+  function CourseDownload(props: { chapterIds: readonly number[] }) {
+    if (props.chapterIds.length === 0 || !chapterDownloadsAvailable()) return null;
+    return (
+      <DownloadPanel
+        label="Download course"
+        create={() => buildChapterDownloadViewModel(props.chapterIds)}
+      />
+    );
+  },
+  (a, b) => a.chapterIds.join() === b.chapterIds.join(),
+);
 
 // Redrawn only when the selected chapter's own state changes, not for every chapter that arrives.
 const ChapterArea = memo(function ChapterArea(props: {

@@ -14,6 +14,8 @@ import { useProfileViewModel, type ProfileViewModel } from '../view_model/profil
 import { formatJoinedDate } from './widgets/joined_date';
 import { DeadlineRemindersRow } from './widgets/deadline_reminders_row';
 import { ProfileActions } from './widgets/profile_actions';
+import { DeviceStorageCard } from '../../../../widgets/device_storage_card';
+import { buildDeviceStorageViewModel, deviceStorageAvailable } from '../profile_builders';
 import { ProfileAvatar } from './widgets/profile_avatar';
 import { ProfileEditDialog, type ProfileDialog } from './widgets/profile_dialogs';
 import { ProfileInfoCard, ProfileInfoRow } from './widgets/profile_info_card';
@@ -110,6 +112,7 @@ function ProfileBody(props: { viewModel: ProfileViewModel; profile: ProfileEntit
       </ProfileInfoCard>
 
       <DeadlineRemindersRow />
+      {deviceStorageAvailable() ? <DeviceStorageCard create={buildDeviceStorageViewModel} /> : null}
 
       <p className="profile-version">{`v${viewModel.appVersion}+${viewModel.buildNumber}`}</p>
 
@@ -132,3 +135,4 @@ function ProfileBody(props: { viewModel: ProfileViewModel; profile: ProfileEntit
     </div>
   );
 }
+
