@@ -75,7 +75,8 @@ describe('DownloadPanel', () => {
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Download' }));
     await settle();
-    await act(async () => control.finish?.());
+    act(() => control.finish?.());
+    await settle();
     expect(screen.getByRole('status')).toHaveTextContent('Downloaded · 3.5 MB');
     view.unmount();
 
