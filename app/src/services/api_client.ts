@@ -21,6 +21,11 @@ export interface ApiRequest {
   authorized?: boolean;
   /** The token to send in place of the stored one (the sign-out, once the stored one is gone). */
   token?: string;
+  /**
+   * Only the server may answer (a GET whose reply is compared with what is shown): no saved copy
+   * answers it, within a saved reading or when the server cannot be reached. Its reply is kept.
+   */
+  fresh?: boolean;
 }
 
 /**
@@ -76,8 +81,9 @@ export class ApiClient {
     const stored = await this.readToken();
     const token = stored ?? '';
     const key = request.path + this.search(request.query);
-    const copy = async () => (token === '' ? undefined : await replyShelf()?.read(token, key));
-    if (reading?.mode === 'saved') {
+    const copy = async () =>
+      token === '' || request.fresh ? undefined : await replyShelf()?.read(token, key);
+    if (reading?.mode === 'saved' && !request.fresh) {
       const saved = await copy();
       if (saved === undefined) throw new NothingSaved(key);
       reading.usedCopy(token, key, saved);

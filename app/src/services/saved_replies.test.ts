@@ -115,6 +115,17 @@ describe('the API client with saved replies', () => {
     await expect(client.get('/api/x')).rejects.toEqual(new ServerException('401'));
   });
 
+  it('lets only the server answer a fresh GET, and still keeps its reply', async () => {
+    shelf.keep('tok-a', '/api/x', '{"saved": true}');
+    const fresh = () => client.callForText({ method: 'GET', path: '/api/x', fresh: true });
+    answer = offline;
+    await expect(readWith(new Reading('fresh'), fresh)).rejects.toThrow('Failed to fetch');
+    answer = () => ok('{"b": 2}');
+    expect(await readWith(new Reading('saved'), fresh)).toBe('{"b": 2}');
+    await flush();
+    expect(shelf.kept.get('tok-a /api/x')?.text).toBe('{"b": 2}');
+  });
+
   it('drops the copies a reading used when asked to', async () => {
     shelf.keep('tok-a', '/api/x', '{"saved": true}');
     const reading = new Reading('saved');

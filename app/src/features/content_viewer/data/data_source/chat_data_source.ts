@@ -4,7 +4,8 @@ import type { ChatEntity } from '../../domain/entities/chat_entity';
 import { ChatModel } from '../models/chat_model';
 
 export abstract class ChatDataSource {
-  abstract getChatData(chapterId: number, page: number): Promise<ChatEntity>;
+  /** `fresh`: only the server may answer, never a copy kept on the device. */
+  abstract getChatData(chapterId: number, page: number, fresh?: boolean): Promise<ChatEntity>;
 }
 
 export class ChatDataSourceImpl extends ChatDataSource {
@@ -12,8 +13,13 @@ export class ChatDataSourceImpl extends ChatDataSource {
     super();
   }
 
-  async getChatData(chapterId: number, page: number): Promise<ChatEntity> {
-    const reply = await this.api.get('/api/v1.1/student/chat', { chapter_id: chapterId, page });
+  async getChatData(chapterId: number, page: number, fresh = false): Promise<ChatEntity> {
+    const reply = await this.api.call({
+      method: 'GET',
+      path: '/api/v1.1/student/chat',
+      query: { chapter_id: chapterId, page },
+      fresh,
+    });
     return ChatModel.fromJson(asObject(reply, 'the reply'));
   }
 }

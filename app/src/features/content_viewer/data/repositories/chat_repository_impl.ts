@@ -15,8 +15,8 @@ export class ChatRepositoryImpl extends ChatRepository {
     super();
   }
 
-  getChatData(chapterId: number, page: number): Promise<ChatEntity> {
-    return this.dataSource.getChatData(chapterId, page);
+  getChatData(chapterId: number, page: number, fresh?: boolean): Promise<ChatEntity> {
+    return this.dataSource.getChatData(chapterId, page, fresh);
   }
 
   connect(chapterId: number, events: ChatRoomEvents): Promise<ChatConnection> {

@@ -39,7 +39,11 @@ export interface ChatConnection {
 }
 
 export abstract class ChatRepository {
-  abstract getChatData(chapterId: number, page: number): Promise<ChatEntity>;
+  /**
+   * One history page. `fresh`: only the server may answer, never a copy kept on the device (the
+   * chat compares what it reads with what it shows, which a copy from another time would break).
+   */
+  abstract getChatData(chapterId: number, page: number, fresh?: boolean): Promise<ChatEntity>;
   /** Opens the chapter room's connection; fails when it cannot even be tried (no token to read). */
   abstract connect(chapterId: number, events: ChatRoomEvents): Promise<ChatConnection>;
 }

@@ -5,8 +5,8 @@ import type { ChatConnection, ChatRepository, ChatRoomEvents } from '../reposito
 export class GetChatData {
   constructor(private readonly repository: ChatRepository) {}
 
-  getChatData(chapterId: number, page: number): Promise<ChatEntity> {
-    return this.repository.getChatData(chapterId, page);
+  getChatData(chapterId: number, page: number, fresh?: boolean): Promise<ChatEntity> {
+    return this.repository.getChatData(chapterId, page, fresh);
   }
 
   connect(chapterId: number, events: ChatRoomEvents): Promise<ChatConnection> {

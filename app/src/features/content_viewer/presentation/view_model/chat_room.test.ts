@@ -49,14 +49,19 @@ const range = (from: number, to: number) => {
 
 /** History answers the test settles by hand, in the order they were asked for; the live room on a given socket. */
 class HandRepository extends ChatRepository {
-  readonly asked: { page: number; resolve: (p: ChatEntity) => void; reject: (e: unknown) => void }[] = [];
+  readonly asked: {
+    page: number;
+    fresh: boolean;
+    resolve: (p: ChatEntity) => void;
+    reject: (e: unknown) => void;
+  }[] = [];
 
   constructor(private readonly socket: ChatSocketDataSource) {
     super();
   }
 
-  getChatData(_chapterId: number, n: number): Promise<ChatEntity> {
-    return new Promise((resolve, reject) => this.asked.push({ page: n, resolve, reject }));
+  getChatData(_chapterId: number, n: number, fresh = false): Promise<ChatEntity> {
+    return new Promise((resolve, reject) => this.asked.push({ page: n, fresh, resolve, reject }));
   }
 
   connect(chapterId: number, events: ChatRoomEvents): Promise<ChatConnection> {
@@ -383,6 +388,11 @@ describe('ChatRoom reading back after a reconnection', () => {
     repository.asked[asked + 1].resolve(roomPage(78, 3));
     await flush();
     expect(repository.asked.slice(asked - 1).map((a) => a.page)).toEqual([1, 2, 3]);
+    // Only the first page shown may be the device's copy; what is compared with it is the server's.
+    expect(repository.asked.map((a) => a.fresh)).toEqual([
+      false,
+      ...repository.asked.slice(1).map(() => true),
+    ]);
     expect(texts()).toEqual(range(78, 11));
     // Then every message said is in its place once more: nothing is read back when nothing was missed.
     sockets[1].events.onMessage(chatMessageJson(79));

@@ -331,7 +331,7 @@ export class ChatRoom extends BaseViewModel {
 
   private async checkSignIn(): Promise<void> {
     try {
-      await this.services.getChatData.getChatData(this.chapterId, 1);
+      await this.services.getChatData.getChatData(this.chapterId, 1, true);
     } catch (failure) {
       if (isSignInRefused(failure) && !this.isDisposed) this.signedOut();
     }
@@ -433,8 +433,12 @@ export class ChatRoom extends BaseViewModel {
     this.latestCount = Math.max(this.latestCount, page.messageCount);
   }
 
-  private fetchPage(page: number): Promise<ChatEntity> {
-    return this.services.getChatData.getChatData(this.chapterId, page).then((reply) => {
+  /**
+   * A history page from the server; `fresh` (all but the first page shown) lets no copy kept on
+   * the device stand in: reading back and paging compare the pages with what is shown.
+   */
+  private fetchPage(page: number, fresh = true): Promise<ChatEntity> {
+    return this.services.getChatData.getChatData(this.chapterId, page, fresh).then((reply) => {
       this.keepCounts(reply);
       return reply;
     });
@@ -557,7 +561,9 @@ export class ChatRoom extends BaseViewModel {
     this.chatError = undefined;
     this.setChatLoadingValue(true);
     try {
-      const page = await this.fetchPage(this.chatPage);
+      // The first page may be the device's copy when the server is out of reach: reading back
+      // from the server starts from it once connected.
+      const page = await this.fetchPage(this.chatPage, this.synced !== undefined);
       this.keepOlder(this.chatPage, page);
       if (this.synced === undefined) {
         // From here a reconnection reads the history back to the page's newest message. A socket
