@@ -297,17 +297,14 @@ test('offline and back: the chat connects again at once and shows what was said 
   await expect(rows(chat).first()).toContainText(after);
 });
 
-test('a sign-in ended on another device: the chat is refused at its next connection and offers Login; the chapter stays', async ({
-  page,
-}) => {
-  const token = await signIn(page, 'student1');
-  const viewer = await openChapter(page, quietRoom);
-  await expect(chatIcon(viewer)).not.toHaveAccessibleDescription('offline');
-  // Signed out elsewhere (the same sign-in), then the phone's connection changes.
+/** Ends the sign-in of `token` as a sign-out on another device of the same sign-in does. */
+async function endSignIn(page: Page, token: string): Promise<void> {
   const logout = await page.request.post('/rest-auth/logout/', { headers: authorization(token) });
   expect(logout.ok()).toBe(true);
-  await setNetwork(page, false);
-  await setNetwork(page, true);
+}
+
+/** The chat of a viewer whose sign-in ended: the chapter stays, the chat offers Login, which leads there. */
+async function expectLoginOffered(page: Page, viewer: Locator): Promise<void> {
   await expect(chatIcon(viewer)).toHaveAccessibleDescription('offline');
   await expect(chapterHeading(viewer)).toBeVisible();
   const chat = await openChat(page, viewer);
@@ -315,6 +312,60 @@ test('a sign-in ended on another device: the chat is refused at its next connect
   await expect(linkBar(chat)).toHaveText('');
   await chat.getByRole('button', { name: 'Login' }).click();
   await expectRoute(page, 'loginView');
+}
+
+test('a sign-in ended on another device closes the open chat, which offers Login; the chapter stays', async ({
+  page,
+}) => {
+  const token = await signIn(page, 'student1');
+  const sockets: string[] = [];
+  page.on('websocket', (socket) => sockets.push(socket.url()));
+  const viewer = await openChapter(page, quietRoom);
+  await expect.poll(() => sockets.length).toBe(1);
+  await expect(chatIcon(viewer)).not.toHaveAccessibleDescription('offline');
+  await endSignIn(page, token);
+  await expectLoginOffered(page, viewer);
+  // It did not try again.
+  expect(sockets).toHaveLength(1);
+});
+
+test('a sign-in ended while the phone was offline: the chat is refused when it connects again and offers Login', async ({
+  page,
+}) => {
+  const token = await signIn(page, 'student1');
+  const viewer = await openChapter(page, quietRoom);
+  await expect(chatIcon(viewer)).not.toHaveAccessibleDescription('offline');
+  await setNetwork(page, false);
+  await endSignIn(page, token);
+  await setNetwork(page, true);
+  await expectLoginOffered(page, viewer);
+});
+
+test('messages sent too fast: the server’s refusal is said, and the refused text is offered again', async ({
+  page,
+}) => {
+  const chat = await studentInRoom(page, 'student1', quietRoom);
+  const field = chat.getByRole('textbox', { name: 'Message' });
+  const stamp = Date.now();
+  let refused = false;
+  for (let i = 1; i <= 15 && !refused; i++) {
+    await field.fill(`Quick ${i} of ${stamp}`);
+    await chat.getByRole('button', { name: 'Send' }).click();
+    refused = await chat
+      .getByRole('alert')
+      .filter({ hasText: 'You are sending messages too fast.' })
+      .isVisible();
+  }
+  await expect(chat.getByRole('alert')).toHaveText('You are sending messages too fast.');
+  await expect(field).not.toHaveValue('');
+  const kept = await field.inputValue();
+  expect(kept).toMatch(new RegExp(`^Quick \\d+ of ${stamp}$`));
+  // The refused one was neither stored nor shown.
+  await expect(chat.locator('.chat-row-own', { hasText: kept })).toHaveCount(0);
+  await expect(chat.locator('.chat-row-own', { hasText: `Quick 1 of ${stamp}` })).toHaveCount(1);
+  // Typing again puts the notice away.
+  await field.fill('later');
+  await expect(chat.getByRole('alert')).toHaveCount(0);
 });
 
 test('a chapter chosen in the drawer opens on its first page, in its own chat room', async ({ page }) => {
