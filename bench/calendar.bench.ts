@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import type { BenchResult } from './support/bench_result';
 import { median, ms, startBenchServer } from './support/bench_server';
+import { fillCalendarMonth } from './support/calendar_months';
 import { PHONE_CPU_SLOWDOWN, withPhoneBrowser } from './support/phone_page';
 import { appDir, buildWithAppConfig } from './support/vite_build';
 
@@ -18,6 +19,10 @@ const BARE_PATH = '/bench-bare-calendar/';
 const WARM_UP_ROUNDS = 3;
 const ROUNDS = 15;
 const LIMIT = 1.3;
+/** The busy month's rounds: a month of 500 items, this many months ahead, stepped to from the one before. */
+const BUSY_MONTH = 5;
+const BUSY_ITEMS = 500;
+const BUSY_ROUNDS = 5;
 
 const APP = {
   calendar: '.nav-page-top .full-calendar-view',
@@ -69,6 +74,8 @@ export async function run(): Promise<BenchResult> {
     await buildWithAppConfig(barePage, join(appOut, BARE_PATH), { base: BARE_PATH, publicDir: false });
     const server = await startBenchServer(appOut);
     try {
+      // Days the months of the main rounds (this one and the next) never show.
+      fillCalendarMonth(server.config.dataDir, BUSY_MONTH, BUSY_ITEMS, [1, 28]);
       const login = await fetch(`${server.origin}/rest-auth/login/`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
@@ -111,6 +118,27 @@ export async function run(): Promise<BenchResult> {
         }
         const events = await app.locator(`${APP.calendar} .fc-event`).count();
         const bareEvents = await bare.locator(`${BARE.calendar} .fc-event`).count();
+
+        // The same step into a month of 500 items, untimed to the month before it first.
+        for (let i = 0; i < BUSY_MONTH - 1; i++) {
+          await step(app, APP, 'next');
+          await step(bare, BARE, 'next');
+        }
+        const busyApp: number[] = [];
+        const busyBare: number[] = [];
+        const busyRatios: number[] = [];
+        for (let round = 0; round < BUSY_ROUNDS + 1; round++) {
+          const bareFirst = round % 2 === 1;
+          const bare1 = bareFirst ? await step(bare, BARE, 'next') : 0;
+          const appTime = await step(app, APP, 'next');
+          const bareTime = bareFirst ? bare1 : await step(bare, BARE, 'next');
+          await step(app, APP, 'prev');
+          await step(bare, BARE, 'prev');
+          if (round === 0) continue;
+          busyApp.push(appTime);
+          busyBare.push(bareTime);
+          busyRatios.push(appTime / bareTime);
+        }
         const ratio = median(ratios);
         return {
           name: 'calendar',
@@ -120,6 +148,7 @@ export async function run(): Promise<BenchResult> {
             `app: tap on the next-month arrow to that month's events drawn, median ${ms(median(appTimes))}`,
             `bare calendar page, same step and reply: median ${ms(median(bareTimes))}`,
             `event elements drawn in the month: app ${events}, bare ${bareEvents}`,
+            `a month of ${BUSY_ITEMS} items, ${BUSY_ROUNDS} rounds after one warm-up: app median ${ms(median(busyApp))}, bare median ${ms(median(busyBare))}, ratio ${median(busyRatios).toFixed(3)} (${busyRatios.map((r) => r.toFixed(3)).join(', ')})`,
             `per-round ratios: ${ratios.map((r) => r.toFixed(3)).join(', ')}`,
             `limit: ${LIMIT} (${ratio <= LIMIT ? 'met' : 'exceeded'})`,
           ],
