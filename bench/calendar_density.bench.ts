@@ -148,6 +148,16 @@ export async function run(): Promise<BenchResult[]> {
         await step(page, 'prev');
         const nodes2000 = await elementCount(page);
         const bars2000 = await barCount(page);
+        // Its weeks, some 650 items each, one after another in the week view.
+        await page.locator('.nav-page-top .calendar-view-button', { hasText: 'Week' }).click();
+        await page.locator(`${CALENDAR} .fc-timegrid`).waitFor();
+        await page.waitForTimeout(1000);
+        const weeks: Step[] = [];
+        for (let i = 0; i < 3; i++) weeks.push(await step(page, 'next'));
+        for (let i = 0; i < 3; i++) await step(page, 'prev');
+        await page.locator('.nav-page-top .calendar-view-button', { hasText: 'Month' }).click();
+        await page.locator(`${CALENDAR} .fc-daygrid-body`).waitFor();
+        await page.waitForTimeout(1000);
         await step(page, 'next');
         const nodesSparse = await elementCount(page);
 
@@ -181,6 +191,7 @@ export async function run(): Promise<BenchResult[]> {
               `month of 2,000 items: median ${ms(median(dense2000))}; bars and "+N more" drawn: ${bars2000}`,
               `per-round ratios: ${ratios2000.map((r) => r.toFixed(3)).join(', ')}`,
               `longest task while opening the month of 2,000: ${ms(longest2000)} (aimed at 200 ms at most)`,
+              `its weeks in the week view: ${weeks.map((w) => ms(w.time)).join(', ')}; longest task ${ms(Math.max(...weeks.map((w) => w.longest)))}`,
               `limit: ${LIMIT_2000} (${ratio2000 <= LIMIT_2000 ? 'met' : 'exceeded'})`,
               `DOM nodes at the end (month of 2,000 drawn): ${nodes2000}`,
             ],

@@ -585,6 +585,13 @@ test.describe('the calendar', () => {
     const details = await dialog(page, 'Career guidance talk');
     await details.getByRole('button', { name: 'Close' }).click();
     await noDialog(page);
+    // The whole-day items are bars in the all-day row; a tap on one opens it too.
+    const allDayBar = cal.view.locator('.fc-timegrid .calendar-bar').first();
+    const allDayTitle = (await allDayBar.textContent()) ?? '';
+    await allDayBar.tap();
+    const allDay = await dialog(page, allDayTitle);
+    await allDay.getByRole('button', { name: 'Close' }).click();
+    await noDialog(page);
 
     await cal.viewButton('Day').tap();
     await expectLoaded(page, today());

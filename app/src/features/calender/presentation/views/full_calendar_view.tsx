@@ -20,6 +20,7 @@ import {
   type CalendarHandle,
 } from '../view_model/calendar_controller';
 import type { CalendarTapDetails } from '../view_model/calendar_view_model';
+import { CalendarDays } from '../view_model/calendar_layout';
 import type { EventDataSource } from '../view_model/event_data_source';
 import { calendarEventInputs } from './calendar_event_inputs';
 import { BAR_ROW_PX, MonthCell } from './month_cell';
@@ -76,9 +77,34 @@ function monthRows(element: HTMLElement): number | undefined {
 
 const noEvents: EventInput[] = [];
 
-/** The component's events of the reply, made once per reply. */
+/** The component's events of the reply (the schedule's), made once per reply. */
 function eventInputsOf(source: EventDataSource | undefined): EventInput[] {
   return source ? source.derive('inputs', calendarEventInputs) : noEvents;
+}
+
+/**
+ * The component's events of the reply in the week and day views, made once per reply: the timed
+ * ones (the app draws the whole-day ones in the all-day row, as in the month grid).
+ */
+function timedInputsOf(source: EventDataSource | undefined): EventInput[] {
+  return source
+    ? source.derive('timed inputs', (s) => eventInputsOf(s).filter((input) => !input.allDay))
+    : noEvents;
+}
+
+/** How many rows of bars the week's and day's all-day row has. */
+const ALL_DAY_ROWS = 3;
+
+/** The whole-day events of a reply by day, for the all-day row of the week and day views. */
+function allDayDays(source: EventDataSource): CalendarDays {
+  return source.derive(
+    'all-day days',
+    (s) =>
+      new CalendarDays(
+        s.appointments.filter((event) => event.allDay),
+        s.range,
+      ),
+  );
 }
 
 /** "2023-05-07" for the local day of the date. */
@@ -113,6 +139,8 @@ export const FullCalendarView = memo(function FullCalendarView(props: FullCalend
   const container = useRef<HTMLDivElement>(null);
   const calendarRef = useRef<Calendar | undefined>(undefined);
   const giveEventsRef = useRef<(() => void) | undefined>(undefined);
+  // The events the app's own bars stand for, by their "data-bar-index".
+  const barEventsRef = useRef<readonly EventEntity[]>([]);
   const latest = useRef(props);
   latest.current = props;
   const { controller, source, sourceRange } = props;
@@ -135,7 +163,13 @@ export const FullCalendarView = memo(function FullCalendarView(props: FullCalend
     // other views, made once per reply.
     let eventsGiven: EventInput[] | undefined;
     const giveEvents = () => {
-      const wanted = isMonth() ? noEvents : eventInputsOf(latest.current.source);
+      const type = calendar.view.type;
+      const wanted =
+        type === componentViews[CalendarView.month]
+          ? noEvents
+          : type === componentViews[CalendarView.schedule]
+            ? eventInputsOf(latest.current.source)
+            : timedInputsOf(latest.current.source);
       if (wanted === eventsGiven) return;
       eventsGiven = wanted;
       calendar.setOption('events', wanted);
@@ -153,13 +187,16 @@ export const FullCalendarView = memo(function FullCalendarView(props: FullCalend
       headerToolbar: { left: 'prev', center: 'title', right: 'next' },
       height: '100%',
       dayMaxEvents: true,
+      // A week's or a day's busy hours: two events side by side, then "+N more".
+      eventMaxStack: 2,
       eventDisplay: 'block',
       // A busy day's events in the order its month cell draws them.
       eventOrder: 'rank',
       nowIndicator: true,
       events: noEvents,
       dayCellDidMount: (info) => {
-        if (info.view.type !== componentViews[CalendarView.month]) return;
+        // The month's day cells, and the all-day row's of the week and day views.
+        if (!info.el.matches('.fc-daygrid-day')) return;
         const frame = info.el.querySelector('.fc-daygrid-day-frame');
         const date = cellDate(info.el);
         if (!frame || !date) return;
@@ -282,7 +319,10 @@ export const FullCalendarView = memo(function FullCalendarView(props: FullCalend
         timer: window.setTimeout(() => {
           press = undefined;
           const eventElement = target.closest<HTMLElement>('[data-event-index]');
-          const pressed = eventAt(eventElement?.dataset.eventIndex);
+          const barElement = target.closest<HTMLElement>('[data-bar-index]');
+          const pressed = barElement
+            ? barEventsRef.current[Number(barElement.dataset.barIndex)]
+            : eventAt(eventElement?.dataset.eventIndex);
           const day = isMonth() ? cellDate(target.closest('.fc-daygrid-day')) : undefined;
           const events = pressed
             ? [pressed]
@@ -321,12 +361,16 @@ export const FullCalendarView = memo(function FullCalendarView(props: FullCalend
         event.stopPropagation();
         return;
       }
-      // A month bar: a tap on the day under it (the component leaves taps on events to them).
-      const bar = (event.target as Element).closest('.calendar-bar');
-      if (bar && isMonth()) {
+      // A bar of the app's: in the month, a tap on the day under it; in the all-day row of the
+      // week and day views, a tap on its event (the component leaves taps on events to them).
+      const bar = (event.target as Element).closest<HTMLElement>('.calendar-bar');
+      if (bar) {
         event.preventDefault();
-        const date = monthCellAt(event.clientX, event.clientY) ?? cellDate(bar);
-        if (date) latest.current.onTap({ date, events: [], dayCell: true });
+        const date = (isMonth() ? monthCellAt(event.clientX, event.clientY) : undefined) ?? cellDate(bar);
+        const tapped = barEventsRef.current[Number(bar.dataset.barIndex)];
+        if (!date) return;
+        if (isMonth()) latest.current.onTap({ date, events: [], dayCell: true });
+        else if (tapped) latest.current.onTap({ date, events: [tapped], dayCell: false });
         return;
       }
       onMoreLink(event);
@@ -374,38 +418,37 @@ export const FullCalendarView = memo(function FullCalendarView(props: FullCalend
     if (sourceRange && container.current) container.current.dataset.eventsRange = dayKey(sourceRange.first);
   }, [source, sourceRange]);
 
-  // Each week of the month laid out into the rows its cells have room for, once per reply.
-  const layouts = useMemo(() => {
-    if (!month || !source || cells.length === 0) return [];
-    const key = `month ${cells[0].key} ${cells.length} ${rows}`;
-    return source.derive(key, (s) => {
+  // Each week of the month (or the all-day row of a week or a day) laid out into the rows its
+  // cells have room for, once per reply.
+  const drawn = useMemo(() => {
+    if (!source || cells.length === 0) return { events: [] as readonly EventEntity[], cells: [] };
+    const days = month ? source.days : allDayDays(source);
+    const rowCount = month ? rows : ALL_DAY_ROWS;
+    const key = `${month ? 'month' : 'all-day'} ${cells[0].key} ${cells.length} ${rowCount}`;
+    return source.derive(key, () => {
       const laidOut = [];
       for (let week = 0; week < cells.length; week += 7) {
-        laidOut.push(...s.days.layoutRow(cells[week].date, Math.min(7, cells.length - week), rows));
+        laidOut.push(...days.layoutRow(cells[week].date, Math.min(7, cells.length - week), rowCount));
       }
-      return laidOut;
+      return { events: days.events, cells: laidOut };
     });
   }, [month, source, cells, rows]);
+  barEventsRef.current = drawn.events;
 
   const onOpen = (position: number) => {
-    const event = latest.current.source?.appointments[position];
+    const event = barEventsRef.current[position];
     if (event) latest.current.onOpen(event);
   };
 
   return (
     <div ref={container} className="full-calendar-view">
-      {month && source
+      {source
         ? cells.map((cell, index) => {
-            const layout = layouts[index];
+            const layout = drawn.cells[index];
             // A cell of another range than the reply's (the reply is on its way) stays empty.
             if (!layout || layout.date.getTime() !== cell.date.getTime()) return null;
             return createPortal(
-              <MonthCell
-                layout={layout}
-                events={source.appointments}
-                labelId={cell.labelId}
-                onOpen={onOpen}
-              />,
+              <MonthCell layout={layout} events={drawn.events} labelId={cell.labelId} onOpen={onOpen} />,
               cell.container,
               cell.key,
             );

@@ -57,7 +57,7 @@ export const MonthCell = memo(function MonthCell(props: MonthCellProps) {
               key={`${bar.position}-${bar.slot}`}
               tabIndex={0}
               className={classes.join(' ')}
-              data-event-index={bar.position}
+              data-bar-index={bar.position}
               title={`${event.title} (${eventTypeName(event.type)})`}
               style={{
                 top: bar.slot * BAR_ROW_PX,
