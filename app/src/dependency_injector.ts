@@ -2,6 +2,7 @@ import { NavigationService } from './services/navigation_service';
 import { loginDi } from './features/authentication/presentation/login_di';
 import { locator } from './services/locator';
 import { Session } from './services/session';
+import { routeAddresses } from './router';
 
 export { locator };
 
@@ -20,7 +21,10 @@ export { locator };
  * are built by those builders.
  */
 export function setUpLocator(): void {
-  locator.registerLazySingleton(NavigationService, () => new NavigationService());
+  locator.registerLazySingleton(
+    NavigationService,
+    () => new NavigationService(undefined, undefined, routeAddresses),
+  );
   locator.registerLazySingleton(Session, () => new Session(locator.get(NavigationService)));
   loginDi();
 }

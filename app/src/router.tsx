@@ -5,6 +5,9 @@ import { prefetchChapter } from './features/content_viewer/presentation/chapter_
 import { CourseEntity } from './features/course/domain/entities/course_entity';
 import { ProfileEntity } from './features/profile/domain/entities/profile_entity';
 import { SplashView } from './features/splash_view/splash_view';
+import { locator } from './services/locator';
+import type { GetCourseDetailData } from './features/course/domain/use_cases/get_course_detail_data';
+import type { RouteAddresses, RouteRequest } from './services/navigation_service';
 import { lazyPage, type LazyPage } from './widgets/lazy_page';
 import { UnknownRouteView } from './widgets/unknown_route_view';
 
@@ -57,6 +60,7 @@ const SurveyContentView = lazyPage(() =>
 const SurveyView = lazyPage(() =>
   import('./features/survey/presentation/views/survey_view').then((m) => m.SurveyView),
 );
+const RestoredPage = lazyPage(() => import('./widgets/restored_page').then((m) => m.RestoredPage));
 
 export interface RouteSettings {
   name: string;
@@ -65,10 +69,32 @@ export interface RouteSettings {
 
 type ArgumentClass<T> = abstract new (...args: never[]) => T;
 
+/**
+ * The argument of a route opened from its address whose argument is a record that the address
+ * names only by its id (undefined: the signed-in student's own): its page fetches the record first.
+ */
+class AddressedRecord {
+  constructor(readonly id?: number) {}
+}
+
 /** A route's argument of the wrong type is a programming error, not a user-facing state. */
 function argumentOf<T>(settings: RouteSettings, type: ArgumentClass<T>): T {
   if (settings.arguments instanceof type) return settings.arguments;
   throw new TypeError(`Route "${settings.name}" needs a ${type.name} argument`);
+}
+
+/**
+ * The page of a route whose argument is a record: its own page, or, opened from its address,
+ * the page that fetches the record and then shows its own in its place.
+ */
+function withRecord<T>(
+  settings: RouteSettings,
+  type: ArgumentClass<T>,
+  page: (record: T) => ReactElement,
+): ReactElement {
+  const addressed = settings.arguments;
+  if (!(addressed instanceof AddressedRecord)) return page(argumentOf(settings, type));
+  return <RestoredPage restore={() => restoreRecord(settings.name, addressed.id)} />;
 }
 
 function idOf(settings: RouteSettings): number {
@@ -82,8 +108,9 @@ const routes: Readonly<Record<string, (settings: RouteSettings) => ReactElement>
   layoutView: () => <LayoutView />,
   dashboardView: () => <DashboardView />,
   courseView: () => <CourseView />,
-  courseDetailView: (s) => <CourseDetailView course={argumentOf(s, CourseEntity)} />,
-  contentViewerView: (s) => <ContentViewerView chapter={argumentOf(s, ChapterDetailListEntity)} />,
+  courseDetailView: (s) => withRecord(s, CourseEntity, (course) => <CourseDetailView course={course} />),
+  contentViewerView: (s) =>
+    withRecord(s, ChapterDetailListEntity, (chapter) => <ContentViewerView chapter={chapter} />),
   surveyContentView: (s) => <SurveyContentView surveyId={idOf(s)} />,
   assignmentView: () => <AssignmentView />,
   assignmentDetailView: (s) => <AssignmentDetailView assignmentId={idOf(s)} />,
@@ -91,7 +118,8 @@ const routes: Readonly<Record<string, (settings: RouteSettings) => ReactElement>
   noticeBoardView: () => <NoticeBoardView />,
   forumView: () => <ForumView />,
   profileView: () => <ProfileView />,
-  changePasswordView: (s) => <ChangePasswordView profile={argumentOf(s, ProfileEntity)} />,
+  changePasswordView: (s) =>
+    withRecord(s, ProfileEntity, (profile) => <ChangePasswordView profile={profile} />),
   surveyView: () => <SurveyView />,
   calendarView: () => <CalendarScreen />,
 };
@@ -149,4 +177,134 @@ export function generateRoute(settings: RouteSettings): ReactElement {
   const build = Object.hasOwn(routes, settings.name) ? routes[settings.name] : undefined;
   if (!build) return <UnknownRouteView name={settings.name} />;
   return build(settings);
+}
+
+// The web addresses of the pages. Every page of the route table has one except the start-up and
+// login pages, which show the address they lead to; the signed-in shell's is "/". Addresses are
+// read back exactly as they are written (no trailing slash, ids in plain decimal digits).
+const fixedAddresses: Readonly<Record<string, string>> = {
+  layoutView: '/',
+  dashboardView: '/dashboard',
+  courseView: '/courses',
+  assignmentView: '/assignments',
+  quizView: '/quizzes',
+  noticeBoardView: '/notice-board',
+  forumView: '/forum',
+  profileView: '/profile',
+  changePasswordView: '/profile/password',
+  surveyView: '/surveys',
+  calendarView: '/calendar',
+};
+
+/** The routes whose address holds an id: its folder, and the id in the route's argument. */
+const idAddresses: Readonly<
+  Record<string, { folder: string; idOf: (argument: unknown) => number | undefined }>
+> = {
+  courseDetailView: { folder: 'courses', idOf: (a) => (a instanceof CourseEntity ? a.id : undefined) },
+  contentViewerView: {
+    folder: 'chapters',
+    idOf: (a) => (a instanceof ChapterDetailListEntity ? a.chapterData.id : undefined),
+  },
+  surveyContentView: {
+    folder: 'surveys',
+    idOf: (a) => (Number.isSafeInteger(a) ? (a as number) : undefined),
+  },
+  assignmentDetailView: {
+    folder: 'assignments',
+    idOf: (a) => (Number.isSafeInteger(a) ? (a as number) : undefined),
+  },
+};
+
+/** The routes whose argument is a record that their address names by its id. */
+const recordRoutes = new Set(['courseDetailView', 'contentViewerView']);
+
+const idAddress = /^\/([a-z-]+)\/(0|-?[1-9][0-9]{0,15})$/;
+
+function addressOf(route: RouteRequest): string | undefined {
+  if (Object.hasOwn(fixedAddresses, route.name)) return fixedAddresses[route.name];
+  if (Object.hasOwn(idAddresses, route.name)) {
+    const { folder, idOf } = idAddresses[route.name];
+    const argument = route.argument;
+    const id = argument instanceof AddressedRecord ? argument.id : idOf(argument);
+    return id === undefined ? undefined : `/${folder}/${id}`;
+  }
+  // The page of an address that names no page keeps that address.
+  return route.name.startsWith('/') && !Object.hasOwn(routes, route.name) ? route.name : undefined;
+}
+
+/** The route of one address; an address that names none gives a route of that name, which says so. */
+function routeAt(address: string): RouteRequest {
+  const fixed = Object.entries(fixedAddresses).find(([, path]) => path === address);
+  if (fixed) {
+    return fixed[0] === 'changePasswordView'
+      ? { name: fixed[0], argument: new AddressedRecord() }
+      : { name: fixed[0] };
+  }
+  const match = idAddress.exec(address);
+  const id = match ? Number(match[2]) : NaN;
+  const route = Number.isSafeInteger(id)
+    ? Object.entries(idAddresses).find(([, { folder }]) => folder === match?.[1])?.[0]
+    : undefined;
+  if (route === undefined) return { name: address };
+  return { name: route, argument: recordRoutes.has(route) ? new AddressedRecord(id) : id };
+}
+
+/** The web addresses of the route table's pages, for the navigation service. */
+export const routeAddresses: RouteAddresses = {
+  addressOf,
+  routesAt: (addresses) =>
+    addresses
+      // The bottom page of a reloaded stack is the signed-in shell, which is there already.
+      .filter((address, index) => !(index === 0 && address === fixedAddresses.layoutView))
+      .map(routeAt),
+};
+
+/** How many pages of each course status are looked through for a course that has no chapter. */
+const COURSE_SEARCH_PAGES = 10;
+
+/**
+ * The record a route opened from its address needs, fetched by its id, as the route to show:
+ * the course through its first chapter's context (or, for a course without chapters, the course
+ * list), the chapter's details, the student's own profile. A course that cannot be found this way
+ * gives the course list instead.
+ */
+async function restoreRecord(name: string, id: number | undefined): Promise<RouteRequest> {
+  if (name === 'changePasswordView') {
+    await import('./features/profile/presentation/profile_builders');
+    const { GetProfile } = await import('./features/profile/domain/use_cases/get_profile');
+    return { name, argument: await locator.get(GetProfile).getProfile() };
+  }
+  if (id === undefined) throw new TypeError(`Route "${name}" needs an id`);
+  await import('./features/course/presentation/course_builders');
+  const { GetCourseDetailData } = await import('./features/course/domain/use_cases/get_course_detail_data');
+  const courseDetail = locator.get(GetCourseDetailData);
+  if (name === 'contentViewerView') {
+    return { name, argument: await courseDetail.getChapterDetailListData(id) };
+  }
+  const course = await courseById(id, courseDetail);
+  return course ? { name, argument: course } : { name: 'courseView' };
+}
+
+async function courseById(id: number, courseDetail: GetCourseDetailData): Promise<CourseEntity | undefined> {
+  const detail = await courseDetail.getCourseDetailData(id);
+  const first = detail.chapters[0];
+  if (first) {
+    await import('./features/content_viewer/presentation/content_viewer_builders');
+    const { GetContentViewerData } =
+      await import('./features/content_viewer/domain/use_cases/get_content_viewer_data');
+    const context = await locator.get(GetContentViewerData).getContentViewerData(first.id);
+    if (context.course.id === id) return context.course;
+  }
+  const { GetCourseData } = await import('./features/course/domain/use_cases/get_course_data');
+  const { ActiveExpiredLectures } = await import('./features/course/domain/entities/active_expired_lectures');
+  const courses = locator.get(GetCourseData);
+  for (const status of Object.values(ActiveExpiredLectures)) {
+    for (let page = 1; page <= COURSE_SEARCH_PAGES; page++) {
+      const list = await courses.getCourseData(status, page);
+      const found = list.results.find((course) => course.id === id);
+      if (found) return found;
+      if (page >= list.totalPages) break;
+    }
+  }
+  return undefined;
 }

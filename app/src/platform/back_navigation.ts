@@ -7,12 +7,23 @@ import { isNativePlatform } from './runtime';
  * the stack, so the browser's back button pops a page. After the stack is reset to a single page,
  * history is rewound to the app's first entry, so that back leaves the app. On phones the
  * hardware back button pops a page and leaves the app from the bottom page.
+ *
+ * Each browser entry also carries the addresses of the pages on the stack (`addresses`, the top
+ * page's last, which the address bar shows), so that a reload can open the same pages again.
+ * Without addresses (undefined) an entry keeps the address the page was opened at.
  */
 export interface BackNavigation {
   /** The stack grew to `depth` (0 = a single page). */
-  pushed(depth: number): void;
+  pushed(depth: number, addresses?: readonly string[]): void;
   /** The stack shrank to `depth`. */
   poppedTo(depth: number): void;
+  /** The pages of the current entry changed in place (the top page was replaced). */
+  replaced?(addresses: readonly string[]): void;
+  /**
+   * The addresses the app was opened at: the pages of the entry a reload started on, or the one
+   * address of a link; undefined where there are none (the phones).
+   */
+  readonly opened?: readonly string[];
   /**
    * The system asked to go back. `targetDepth` is where the browser already is (its history moved
    * first); undefined means one step (hardware button). The handler answers whether it handled it:
@@ -23,6 +34,19 @@ export interface BackNavigation {
 
 interface DepthState {
   kezDepth?: number;
+  kezAddresses?: readonly string[];
+}
+
+/** The state of the entry the page was loaded on, when this app wrote it (a reload). */
+function entryState(state: unknown): { depth: number; addresses: readonly string[] } | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const { kezDepth, kezAddresses } = state as DepthState;
+  if (!Number.isSafeInteger(kezDepth) || (kezDepth as number) < 0) return undefined;
+  const addresses =
+    Array.isArray(kezAddresses) && kezAddresses.every((a) => typeof a === 'string')
+      ? kezAddresses
+      : undefined;
+  return { depth: kezDepth as number, addresses: addresses ?? [window.location.pathname] };
 }
 
 class BrowserBackNavigation implements BackNavigation {
@@ -30,9 +54,19 @@ class BrowserBackNavigation implements BackNavigation {
   private handler: ((targetDepth: number | undefined) => boolean) | undefined;
   /** History moves are asynchronous: later changes wait for the pending move to land. */
   private pending: Promise<void> = Promise.resolve();
+  readonly opened: readonly string[];
 
   constructor() {
-    window.history.replaceState({ ...(window.history.state as object), kezDepth: 0 }, '');
+    const reloaded = entryState(window.history.state);
+    if (reloaded) {
+      // The entries below this one are the reloaded stack's: the app's first reset rewinds to
+      // their bottom, so that back does not walk through pages that are no longer open.
+      this.depth = reloaded.depth;
+      this.opened = reloaded.addresses;
+    } else {
+      this.opened = [window.location.pathname];
+      window.history.replaceState({ ...(window.history.state as object), kezDepth: 0 }, '');
+    }
     window.addEventListener('popstate', (event) => {
       const target = (event.state as DepthState | null)?.kezDepth ?? 0;
       if (target === this.depth) return; // our own move landing
@@ -46,10 +80,16 @@ class BrowserBackNavigation implements BackNavigation {
     });
   }
 
-  pushed(depth: number): void {
+  pushed(depth: number, addresses?: readonly string[]): void {
     this.enqueue(() => {
-      window.history.pushState({ kezDepth: depth }, '');
+      window.history.pushState({ kezDepth: depth, kezAddresses: addresses }, '', addresses?.at(-1));
       this.depth = depth;
+    });
+  }
+
+  replaced(addresses: readonly string[]): void {
+    this.enqueue(() => {
+      window.history.replaceState({ kezDepth: this.depth, kezAddresses: addresses }, '', addresses.at(-1));
     });
   }
 
@@ -95,9 +135,13 @@ class HardwareBackNavigation implements BackNavigation {
 
   private handler: ((targetDepth: number | undefined) => boolean) | undefined;
 
+  readonly opened = undefined;
+
   pushed(): void {}
 
   poppedTo(): void {}
+
+  replaced(): void {}
 
   onBack(handler: (targetDepth: number | undefined) => boolean): void {
     this.handler = handler;

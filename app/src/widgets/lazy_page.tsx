@@ -122,7 +122,7 @@ function FailedPage(props: { onRetry: () => void }) {
  * without Ionic's toolbar, whose code comes with the screens: a page that failed to load must
  * draw from the start-up bundle alone.
  */
-function FailureBar() {
+export function FailureBar() {
   const navigation = useNavigation();
   const canGoBack = useCanGoBack();
   return (

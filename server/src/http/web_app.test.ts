@@ -40,14 +40,23 @@ describe('the web app, media and version file', () => {
   it('serves the built app, and its index page for any other page path', async () => {
     const server = await serve(true);
     expect((await server.inject({ url: '/assets/main.js' })).body).toBe('console.log(1)');
-    for (const url of ['/', '/profileView', '/course/12?tab=2']) {
+    for (const url of ['/', '/profileView', '/courses/12?tab=2', '/chapters/345', '/calendar', '/courses/']) {
       const reply = await server.inject({ url });
       expect(reply.statusCode).toBe(200);
       expect(reply.body).toContain('<title>KEZ Cloud</title>');
     }
   });
 
-  it.each(['/media/missing.png', '/rest-auth/logout/', '/ws/1/'])(
+  it.each([
+    '/media/missing.png',
+    '/rest-auth/logout/',
+    '/ws/1/',
+    '/assets/missing.js',
+    '/assets/old-build',
+    '/favicon.ico',
+    '/icons/missing.png',
+    '/courses/12/cover.jpg',
+  ])(
     'answers %s with a JSON 404, never the app',
     async (url) => {
       const server = await serve(true);

@@ -8,6 +8,17 @@ import { isPageDocumentPath } from '../content/page_documents';
 // Paths that belong to the API and the files; an unknown one there is a JSON 404, never the app.
 const serverPaths = ['/api/', '/rest-auth/', '/media/', '/ws/'];
 
+/**
+ * Whether a path names one of the app's pages (the app reads it as a screen's address): not a
+ * server path, and not a file (the build's folder, or a last segment with a file extension).
+ * A missing file is a 404, never the index page, which a script or a picture cannot be.
+ */
+export function isAppPagePath(path: string): boolean {
+  if (serverPaths.some((p) => path.startsWith(p)) || path.startsWith('/assets/')) return false;
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  return !last.includes('.');
+}
+
 const notBuiltPage = `<!doctype html>
 <html lang="en">
 <head><meta charset="utf-8"><title>KEZ Cloud</title></head>
@@ -40,7 +51,8 @@ export function appFileCaching(path: string): string {
 
 /**
  * "/media/" from the media folder, the built app at "/" (its index page for any other page path,
- * so that reloading a deep link works), and "/app-version.json" for the app's update check.
+ * so that a screen's address opens the app, reloaded or followed as a link), and
+ * "/app-version.json" for the app's update check.
  */
 export async function registerWebApp(app: FastifyInstance, config: ServerConfig): Promise<void> {
   // The page documents are served by their own route, which checks the student's enrolment; the
@@ -85,8 +97,7 @@ export async function registerWebApp(app: FastifyInstance, config: ServerConfig)
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    const isPage =
-      (request.method === 'GET' || request.method === 'HEAD') && !serverPaths.some((p) => path.startsWith(p));
+    const isPage = (request.method === 'GET' || request.method === 'HEAD') && isAppPagePath(path);
     if (built && isPage) {
       void reply.header('Cache-Control', appFileCaching('index.html')).sendFile('index.html', config.appDir);
     } else {
