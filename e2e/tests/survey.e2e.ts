@@ -315,8 +315,8 @@ test.describe('surveys', () => {
     await expect(card()).toContainText('Your answers are waiting to be sent');
     await expect(topPage(page).getByRole('group', { name: `Answers to ${toSendWhenBack}` })).toBeVisible();
 
-    // Kept on the device: still there after the app is opened again.
-    await page.reload();
+    // Kept on the device: still there after the app is opened again (at its start address).
+    await page.goto('/');
     await expectRoute(page, 'layoutView');
     const list = await openSurveyList(page);
     await expect(await cardIn(list, toSendWhenBack)).toContainText('Your answers are waiting to be sent');

@@ -7,9 +7,10 @@
 //   data layer in); tests may read every layer of their own feature;
 // - test helpers (`test_support/`) are read by tests and other test helpers only, and another
 //   feature's never;
-// - the app core never imports a feature; the composition root (main, my_app, router,
-//   dependency_injector, and the signed-in area's app-wide part that loads at sign-in:
-//   signed_in_session, signed_in_area) and its tests may import anything;
+// - the app core never imports a feature; the composition root (main, my_app, router with
+//   route_records, which fetches the record of a page opened from its address, dependency_injector,
+//   and the signed-in area's app-wide part that loads at sign-in: signed_in_session,
+//   signed_in_area) and its tests may import anything;
 // - only the platform layer imports the native plugins.
 import path from 'node:path';
 
@@ -29,6 +30,7 @@ const rootFiles = new Set([
   'main',
   'my_app',
   'router',
+  'route_records',
   'dependency_injector',
   'signed_in_session',
   'signed_in_area',

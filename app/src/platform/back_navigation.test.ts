@@ -51,4 +51,24 @@ describe('the browser back navigation', () => {
     await settledAt(0);
     expect(handler).not.toHaveBeenCalled();
   });
+
+  it('shows the top page’s address and keeps the stack’s in each entry, for a reload to open again', async () => {
+    back.pushed(1, ['/', '/courses']);
+    back.pushed(2, ['/', '/courses', '/courses/12']);
+    await settledAt(2);
+    expect(window.location.pathname).toBe('/courses/12');
+    expect((window.history.state as { kezAddresses: string[] }).kezAddresses).toEqual([
+      '/',
+      '/courses',
+      '/courses/12',
+    ]);
+    back.replaced?.(['/', '/courses', '/courses/13']);
+    await vi.waitFor(() => expect(window.location.pathname).toBe('/courses/13'));
+    expect(depth()).toBe(2);
+    back.poppedTo(1);
+    await settledAt(1);
+    expect(window.location.pathname).toBe('/courses');
+    back.poppedTo(0);
+    await settledAt(0);
+  });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { BackNavigation } from '../platform/back_navigation';
-import { NavigationService } from './navigation_service';
+import { NavigationService, type RouteAddresses } from './navigation_service';
 
 /** Records what the service tells the system, and lets a test press the system back button. */
 function fakeBack() {
@@ -142,5 +142,114 @@ describe('NavigationService', () => {
     void nav.navigateToAndBack('courseView');
     expect(new Set(nav.stack.map((p) => p.key)).size).toBe(3);
     expect(listener).toHaveBeenCalledTimes(2);
+  });
+});
+
+/** A small address table: the shell at "/", pages at "/<name>", and `item` with its id. */
+const addresses: RouteAddresses = {
+  addressOf: ({ name, argument }) => {
+    if (name === 'layoutView') return '/';
+    if (name === 'item') return `/items/${argument as number}`;
+    return name === 'splashView' || name === 'loginView' ? undefined : `/${name}`;
+  },
+  routesAt: (list) =>
+    list
+      .filter((a, i) => !(i === 0 && a === '/'))
+      .map((a) =>
+        a.startsWith('/items/') ? { name: 'item', argument: Number(a.slice(7)) } : { name: a.slice(1) },
+      ),
+};
+
+/** The system back of a browser that opened the app at `opened`, recording each entry's addresses. */
+function addressedBack(opened: readonly string[]) {
+  const entries: string[] = [];
+  const back: BackNavigation = {
+    opened,
+    pushed: (d, a) => entries.push(`push ${d} ${a ? a.join(' ') : 'no address'}`),
+    poppedTo: (d) => entries.push(`pop ${d}`),
+    replaced: (a) => entries.push(`replace ${a.join(' ')}`),
+    onBack: () => {},
+  };
+  return { back, entries };
+}
+
+const pages = (nav: NavigationService) =>
+  nav.stack.map((p) => (typeof p.argument === 'number' ? `${p.name} ${p.argument}` : p.name));
+
+describe('NavigationService with addresses', () => {
+  it('reopens the pages of the address it was opened at once the shell is the only page, the login page first when asked', async () => {
+    const { back, entries } = addressedBack(['/', '/courseView', '/items/7']);
+    const nav = new NavigationService(back, 'splashView', addresses);
+    await nav.navigateToAndRemoveAll('loginView');
+    expect(pages(nav)).toEqual(['loginView']);
+    // The login page shows (and keeps for a reload) the address it leads to.
+    expect(entries).toEqual(['pop 0', 'replace / /courseView /items/7']);
+
+    entries.length = 0;
+    await nav.navigateToAndRemoveAll('layoutView');
+    expect(pages(nav)).toEqual(['layoutView', 'courseView', 'item 7']);
+    expect(entries).toEqual(['pop 0', 'replace /', 'push 1 / /courseView', 'push 2 / /courseView /items/7']);
+
+    // Only once: a later sign-in opens the shell alone.
+    await nav.navigateToAndRemoveAll('loginView');
+    await nav.navigateToAndRemoveAll('layoutView');
+    expect(pages(nav)).toEqual(['layoutView']);
+  });
+
+  it('opens a link above the shell, and writes each page, overlay and replacement with the stack of addresses', async () => {
+    const { back, entries } = addressedBack(['/items/3']);
+    const nav = new NavigationService(back, 'splashView', addresses);
+    await nav.navigateToAndRemoveAll('layoutView');
+    expect(pages(nav)).toEqual(['layoutView', 'item 3']);
+    entries.length = 0;
+    void nav.navigateToAndBack('item', 4);
+    nav.openOverlay(() => {});
+    void nav.pushPage(() => <div />);
+    expect(entries).toEqual([
+      'push 2 / /items/3 /items/4',
+      'push 3 / /items/3 /items/4',
+      'push 4 / /items/3 /items/4',
+    ]);
+  });
+
+  it('keeps the pages a refused page stood in for behind the login page that replaced it, and lets them go on back', async () => {
+    const { back, entries } = addressedBack(['/']);
+    const nav = new NavigationService(back, 'splashView', addresses);
+    await nav.navigateToAndRemoveAll('layoutView');
+    void nav.navigateToAndBack('courseView');
+    void nav.navigateToAndBack('item', 5);
+    entries.length = 0;
+    await nav.navigateTo('loginView');
+    expect(entries).toEqual(['replace / /courseView /items/5']);
+    await nav.navigateToAndRemoveAll('layoutView');
+    expect(pages(nav)).toEqual(['layoutView', 'courseView', 'item 5']);
+
+    await nav.navigateTo('loginView');
+    nav.goBack();
+    await nav.navigateToAndRemoveAll('layoutView');
+    expect(pages(nav)).toEqual(['layoutView']);
+  });
+
+  it('puts a page back with its argument rebuilt, in place and at its address', async () => {
+    const { back, entries } = addressedBack(['/', '/items/2']);
+    const nav = new NavigationService(back, 'splashView', addresses);
+    await nav.navigateToAndRemoveAll('layoutView');
+    const { key } = nav.stack[1];
+    entries.length = 0;
+    nav.restored(key, 'courseView');
+    expect(pages(nav)).toEqual(['layoutView', 'courseView']);
+    expect(nav.stack[1].key).not.toBe(key);
+    expect(entries).toEqual(['replace / /courseView']);
+    nav.restored(key, 'item', 1); // the page is gone: nothing changes
+    expect(pages(nav)).toEqual(['layoutView', 'courseView']);
+  });
+
+  it('writes no address and reopens nothing without the address table', async () => {
+    const { back, entries } = addressedBack(['/items/3']);
+    const nav = new NavigationService(back);
+    await nav.navigateToAndRemoveAll('layoutView');
+    void nav.navigateToAndBack('item', 4);
+    expect(pages(nav)).toEqual(['layoutView', 'item 4']);
+    expect(entries).toEqual(['pop 0', 'push 1 no address']);
   });
 });
