@@ -191,6 +191,8 @@ describe('ChatView', () => {
     act(() => sockets[0].drop(4401));
     expect(screen.getByText('Unauthorized')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
+    // Nothing can be sent until the student signs in again.
+    expect(screen.queryByRole('textbox', { name: 'Message' })).toBeNull();
     expect(screen.getByRole('status').textContent).toBe('');
     expect(sockets).toHaveLength(1);
   });

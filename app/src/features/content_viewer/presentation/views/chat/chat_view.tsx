@@ -114,29 +114,31 @@ export function ChatView(props: ChatViewProps) {
           {room.sendNotice}
         </p>
       )}
-      <form
-        className="chat-view-input"
-        onSubmit={(event) => {
-          event.preventDefault();
-          room.sendMessage(profileViewModel);
-        }}
-      >
-        <input
-          className="chat-view-field"
-          aria-label="Message"
-          placeholder="Enter your message..."
-          value={text}
-          enterKeyHint="send"
-          maxLength={MAX_MESSAGE_CHARS}
-          onChange={(event) => {
-            room.input.text = event.target.value;
-            room.clearSendNotice();
+      {room.link !== 'signedOut' && (
+        <form
+          className="chat-view-input"
+          onSubmit={(event) => {
+            event.preventDefault();
+            room.sendMessage(profileViewModel);
           }}
-        />
-        <button type="submit" className="chat-view-send" aria-label="Send">
-          <IonIcon icon={send} aria-hidden="true" />
-        </button>
-      </form>
+        >
+          <input
+            className="chat-view-field"
+            aria-label="Message"
+            placeholder="Enter your message..."
+            value={text}
+            enterKeyHint="send"
+            maxLength={MAX_MESSAGE_CHARS}
+            onChange={(event) => {
+              room.input.text = event.target.value;
+              room.clearSendNotice();
+            }}
+          />
+          <button type="submit" className="chat-view-send" aria-label="Send">
+            <IonIcon icon={send} aria-hidden="true" />
+          </button>
+        </form>
+      )}
       {drawerOpen && (
         <ChatUsersDrawer
           users={room.users}
