@@ -104,8 +104,9 @@ interface UsersRun {
 /**
  * The chapters' rooms: who is connected to which, and sending to all of a room. Every socket is
  * pinged each `pingIntervalMs` and dropped when it has not answered the previous ping; "chat_users"
- * goes out at most once per `usersIntervalMs` per room; a socket whose unsent data passes
- * `maxBufferedBytes` is dropped instead of being sent more.
+ * goes out at most once per `usersIntervalMs` per room, and further apart in a large room
+ * (`USERS_BYTES_PER_SECOND`); a socket whose unsent data passes `maxBufferedBytes` is dropped
+ * instead of being sent more.
  */
 export class ChatRooms {
   private readonly rooms = new Map<number, Room>();
