@@ -288,15 +288,17 @@ describe('sockets per student in a room', () => {
 
 describe('a socket that does not read', () => {
   it('is closed once its unsent data passes the limit, while readers get every message', async () => {
+    // Three of them, of one student: the student leaves the list once all three are closed.
     const server = await chatServer({
       CHAT_MAX_BUFFERED_BYTES: String(256 * 1024),
       CHAT_MESSAGES_PER_WINDOW: '1000000',
     });
-    const paused = await server.connect(await server.login('student1'));
+    const paused = [];
+    for (let k = 0; k < 3; k++) paused.push(await server.connect(await server.login('student1')));
     const sender = await server.connect(await server.login('student2'));
     const reader = await server.connect(await server.login('student2'));
     await until(() => lastUsers(sender).length === 2, 'both online');
-    paused.socket.pause();
+    for (const client of paused) client.socket.pause();
 
     // 4 KB per message; the kernel's socket buffers take several megabytes before the server's
     // own queue grows, so this sends up to 40 MB, in batches the reader keeps up with.
