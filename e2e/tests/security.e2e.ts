@@ -184,14 +184,20 @@ test.describe('HTML from the server stays inside its own box', () => {
     await topPage(page).getByRole('button', { name: 'Content View' }).click();
     await expectRoute(page, 'contentViewerView');
     const link = topPage(page).getByRole('button', { name: 'Python documentation', exact: true });
-    await link.scrollIntoViewIfNeeded();
-    await expect(link).toBeVisible();
-    const reached = await link.evaluate((button) => {
-      const box = button.getBoundingClientRect();
-      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      return hit !== null && button.contains(hit);
-    });
-    expect(reached).toBe(true);
+    await expect(link).toBeAttached();
+    // What a tap at the middle of the button reaches is the button itself. The button is brought to
+    // the middle of the page first (at its bottom edge it would sit under the page strip), again
+    // on each try, as pictures above it that finish loading move it down.
+    await expect
+      .poll(() =>
+        link.evaluate((button) => {
+          button.scrollIntoView({ block: 'center' });
+          const box = button.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return hit !== null && button.contains(hit);
+        }),
+      )
+      .toBe(true);
   });
 });
 
