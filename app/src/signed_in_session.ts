@@ -1,5 +1,5 @@
 import type { ProfileViewModel } from './features/profile/presentation/view_model/profile_view_model';
-import type { SessionParticipant } from './services/session';
+import type { SessionParticipant, SignInKind } from './services/session';
 
 /** What the signed-in area keeps for the whole app: the profile view model, and who follows the session. */
 export interface SignedInArea {
@@ -7,8 +7,8 @@ export interface SignedInArea {
   participants: readonly SessionParticipant[];
 }
 
-function signInAll(area: SignedInArea): Promise<void> {
-  return Promise.all(area.participants.map((participant) => participant.signedIn?.() ?? Promise.resolve())).then(
+function signInAll(area: SignedInArea, how?: SignInKind): Promise<void> {
+  return Promise.all(area.participants.map((participant) => participant.signedIn?.(how) ?? Promise.resolve())).then(
     () => undefined,
   );
 }
@@ -78,8 +78,8 @@ export class SignedInSession implements SessionParticipant {
     void this.withArea((area) => area.participants.forEach((participant) => participant.signingIn?.()));
   }
 
-  signedIn(): Promise<void> {
-    return this.withArea(signInAll);
+  signedIn(how?: SignInKind): Promise<void> {
+    return this.withArea((area) => signInAll(area, how));
   }
 
   signedOut(): void {

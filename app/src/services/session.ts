@@ -5,6 +5,9 @@ import type { NavigationService } from './navigation_service';
 /** Where the app begins: the login page, or the signed-in shell when a token is stored. */
 export type StartRoute = 'loginView' | 'layoutView';
 
+/** How a student came to be signed in: at this start-up with a stored token, or by signing in now. */
+export type SignInKind = 'resumed' | 'signedIn';
+
 /** A part of the app that follows the session: what it loads for a student, what it forgets. */
 export interface SessionParticipant {
   /**
@@ -14,8 +17,11 @@ export interface SessionParticipant {
   preparing?(): void;
   /** A sign-in was sent to the server: get ready for the shell while it answers (load its code). */
   signingIn?(): void;
-  /** A student signed in (or was signed in at start-up): load what the shell shows first. */
-  signedIn?(): Promise<void>;
+  /**
+   * A student signed in (or was signed in at start-up, `resumed`): load what the shell shows
+   * first. Resumed, what was saved on the device for them may be shown meanwhile.
+   */
+  signedIn?(how?: SignInKind): Promise<void>;
   /** The student signed out: forget what they picked or typed on this device. */
   signedOut?(): void;
 }
@@ -73,7 +79,7 @@ export class Session {
       return 'loginView';
     }
     if (token === null) return 'loginView';
-    this.participants.forEach((participant) => void participant.signedIn?.());
+    this.participants.forEach((participant) => void participant.signedIn?.('resumed'));
     return 'layoutView';
   }
 
@@ -91,7 +97,7 @@ export class Session {
   async signIn(token: string): Promise<void> {
     await this.tokens.save(token);
     await Promise.all(
-      [...this.participants].map((participant) => participant.signedIn?.() ?? Promise.resolve()),
+      [...this.participants].map((participant) => participant.signedIn?.('signedIn') ?? Promise.resolve()),
     );
     await this.navigation.navigateToAndRemoveAll('layoutView');
   }

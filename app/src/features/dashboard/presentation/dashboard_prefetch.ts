@@ -1,7 +1,7 @@
 import { locator } from '../../../services/locator';
-import { Reading, readWith } from '../../../services/saved_replies';
+import { Reading, readWith, replyShelf } from '../../../services/saved_replies';
 import type { SessionParticipant } from '../../../services/session';
-import { Prefetch } from '../../../utils/prefetch';
+import { Prefetch, prefetched, type Prefetched } from '../../../utils/prefetch';
 import type { DashboardEntity } from '../domain/entities/dashboard_entity';
 import { GetDashboardData } from '../domain/use_cases/get_dashboard_data';
 
@@ -10,11 +10,32 @@ export class DashboardPrefetch extends Prefetch<DashboardEntity> {
   /** Where the summary requested ahead came from (the server, or the device's copy when it is out of reach). */
   reading = new Reading('fresh');
 
-  /** Requests the summary now, following where its reply comes from. */
-  request(useCase: GetDashboardData): Promise<void> {
+  /** The copy saved on the device at the last visit, read beside the request (at start-up). */
+  saved: Prefetched<{ value: DashboardEntity; savedAt: number } | undefined> | undefined;
+
+  /**
+   * Requests the summary now, following where its reply comes from; at start-up (`readSaved`) the
+   * copy saved on the device is read meanwhile, so the shell's first frame can show it.
+   */
+  request(useCase: GetDashboardData, readSaved = false): Promise<void> {
     const reading = new Reading('fresh');
     this.reading = reading;
+    this.saved = undefined;
+    if (readSaved && replyShelf()) {
+      const saved = new Reading('saved');
+      this.saved = prefetched(
+        readWith(saved, () => useCase.getDashboardData()).then(
+          (value) => (saved.savedAt === undefined ? undefined : { value, savedAt: saved.savedAt }),
+          () => undefined,
+        ),
+      );
+    }
     return this.start(() => readWith(reading, () => useCase.getDashboardData()));
+  }
+
+  override clear(): void {
+    super.clear();
+    this.saved = undefined;
   }
 }
 
@@ -34,8 +55,8 @@ export function dashboardSessionParticipant(
   getUseCase: () => GetDashboardData,
 ): SessionParticipant {
   return {
-    signedIn: () => {
-      const answer = prefetch.request(getUseCase());
+    signedIn: (how) => {
+      const answer = prefetch.request(getUseCase(), how === 'resumed');
       return new Promise<void>((resolve) => {
         setTimeout(resolve, DASHBOARD_WAIT_MS);
         void answer.then(() => resolve());

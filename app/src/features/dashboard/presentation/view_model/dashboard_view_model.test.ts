@@ -6,6 +6,8 @@ import type { GetDashboardData } from '../../domain/use_cases/get_dashboard_data
 import { DASHBOARD_WAIT_MS, DashboardPrefetch, dashboardSessionParticipant } from '../dashboard_prefetch';
 import { ChapterQuizAssignment, DashboardViewModel } from './dashboard_view_model';
 import { testNavigation } from '../../../../test_support/navigation';
+import { ApiClient } from '../../../../services/api_client';
+import { currentReading, installReplyShelf } from '../../../../services/saved_replies';
 
 const summary = new DashboardEntity({
   enrolledCoursesCount: 3,
@@ -186,6 +188,47 @@ describe('DashboardViewModel with the summary requested at sign-in', () => {
       expect(fake.calls()).toBe(0);
     } finally {
       vi.useRealTimers();
+    }
+  });
+});
+
+describe('DashboardViewModel at start-up with a saved copy', () => {
+  it('draws the copy saved at the last visit in its first frame while the summary is on its way, then the summary', async () => {
+    const older = new DashboardEntity({ ...summary.fields, enrolledCoursesCount: 1 });
+    const saved = new Map([['tok /api/v1.1/student/dashboard', { text: '{}', savedAt: 5_000 }]]);
+    installReplyShelf({
+      read: (token, key) => Promise.resolve(saved.get(`${token} ${key}`)),
+      keep: () => undefined,
+      drop: () => undefined,
+    });
+    try {
+      let answer!: (value: DashboardEntity) => void;
+      const client = new ApiClient(
+        () => 'https://kez.test',
+        () => Promise.resolve('tok'),
+        () => new Promise(() => undefined),
+      );
+      // The saved copy is decoded as a fresh reply would be; the request to the server hangs.
+      const useCase = {
+        getDashboardData: () =>
+          currentReading()?.mode === 'saved'
+            ? client.get('/api/v1.1/student/dashboard').then(() => older)
+            : new Promise<DashboardEntity>((resolve) => (answer = resolve)),
+      } as GetDashboardData;
+      const prefetch = new DashboardPrefetch();
+      void prefetch.request(useCase, true);
+      await vi.waitFor(() => expect(prefetch.saved?.settled).toBeDefined());
+      const vm = new DashboardViewModel(useCase, testNavigation('layoutView'), prefetch);
+      expect(vm.dashboard?.enrolledCoursesCount).toBe(1);
+      expect(vm.shownCopy).toMatchObject({ savedAt: 5_000, refreshing: true });
+      const loading = vm.getDashboardData();
+      expect(vm.busy).toBe(false);
+      answer(summary);
+      await loading;
+      expect(vm.dashboard).toBe(summary);
+      expect(vm.shownCopy.refreshing).toBe(false);
+    } finally {
+      installReplyShelf(undefined);
     }
   });
 });

@@ -1,7 +1,7 @@
 import type { NavigationService } from '../../../../services/navigation_service';
 import { BaseViewModel } from '../../../../utils/base_view_model';
 import type { Reading } from '../../../../services/saved_replies';
-import { Prefetch } from '../../../../utils/prefetch';
+import { Prefetch, type Prefetched } from '../../../../utils/prefetch';
 import type { DashboardEntity } from '../../domain/entities/dashboard_entity';
 import type { GetDashboardData } from '../../domain/use_cases/get_dashboard_data';
 import { ChapterQuizAssignment } from './chapter_quiz_assignment';
@@ -16,14 +16,22 @@ export class DashboardViewModel extends BaseViewModel {
   constructor(
     private readonly useCase: GetDashboardData,
     private readonly navigation: NavigationService,
-    private readonly prefetched: Prefetch<DashboardEntity> & { reading?: Reading } = new Prefetch(),
+    private readonly prefetched: Prefetch<DashboardEntity> & {
+      reading?: Reading;
+      saved?: Prefetched<{ value: DashboardEntity; savedAt: number } | undefined>;
+    } = new Prefetch(),
   ) {
     super();
-    // A summary requested at sign-in and already in is drawn in the dashboard's first frame.
+    // A summary requested at sign-in and already in is drawn in the dashboard's first frame; at
+    // start-up, while it is on its way, the copy saved at the last visit is.
     const ahead = prefetched.peek()?.settled;
+    const saved = prefetched.saved?.settled;
     if (ahead?.ok) {
       this.dashboard = ahead.value;
       if (prefetched.reading) this.shownFrom(prefetched.reading);
+    } else if (ahead === undefined && saved?.ok && saved.value) {
+      this.dashboard = saved.value.value;
+      this.setCopy({ savedAt: saved.value.savedAt, refreshing: true, unreachable: false });
     }
   }
 
