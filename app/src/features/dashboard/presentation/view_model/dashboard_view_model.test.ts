@@ -194,7 +194,18 @@ describe('DashboardViewModel with the summary requested at sign-in', () => {
 
 describe('DashboardViewModel at start-up with a saved copy', () => {
   it('draws the copy saved at the last visit in its first frame while the summary is on its way, then the summary', async () => {
-    const older = new DashboardEntity({ ...summary.fields, enrolledCoursesCount: 1 });
+    const older = new DashboardEntity({
+      enrolledCoursesCount: 1,
+      activeChaptersCount: 5,
+      activeQuizCount: 2,
+      activeAssignmentsCount: 4,
+      incompleteChapters: [],
+      incompleteAssignments: [],
+      incompleteQuiz: [],
+      notices: [],
+      popupNotices: [],
+      threads: [],
+    });
     const saved = new Map([['tok /api/v1.1/student/dashboard', { text: '{}', savedAt: 5_000 }]]);
     installReplyShelf({
       read: (token, key) => Promise.resolve(saved.get(`${token} ${key}`)),
