@@ -60,6 +60,9 @@ class NativeReminders implements ReminderNotifications {
         title: reminder.title,
         body: reminder.body,
         schedule: { at: reminder.at, allowWhileIdle: true },
+        // A reminder an hour or a day ahead needs no exact alarm, and asking for one would open
+        // Android's "Alarms & reminders" settings on every new schedule.
+        isExactNotification: false,
       })),
     });
   }
