@@ -10,6 +10,8 @@ import { runSettings } from './support/run_settings';
 const { port, dataDir, shellPort, edgeServers } = await runSettings(edgeDays.length);
 const baseURL = `http://127.0.0.1:${port}`;
 const onCi = Boolean(process.env.CI);
+/** The journeys that walk through every screen and check each (polish.e2e.ts). */
+const walkThroughEveryScreen = /every control is big enough to touch and named/;
 
 /** A server of its own, seeded on `day` with its clock running from there. */
 function serverOn(day: JourneyDay, serverPort: number, serverDataDir: string) {
@@ -76,6 +78,19 @@ export default defineConfig<JourneyOptions>({
   },
   projects: [
     { name: fixedDay.name, use: { journeyDay: fixedDay, timezoneId: fixedDay.timezoneId } },
+    // The walk through every screen again with the text at twice its size on the narrowest
+    // phone: every text still fits its box, no word breaks inside, nothing scrolls sideways.
+    {
+      name: 'text at 200%, 320 px wide',
+      testMatch: 'polish.e2e.ts',
+      grep: walkThroughEveryScreen,
+      use: {
+        journeyDay: fixedDay,
+        timezoneId: fixedDay.timezoneId,
+        textScale: 2,
+        viewport: { width: 320, height: 640 },
+      },
+    },
     // The journeys whose data moves with the date, again on each of the days that break
     // calendars, each against its own server.
     ...edgeDays.map((day, i) => ({

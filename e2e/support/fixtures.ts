@@ -7,6 +7,11 @@ export interface JourneyOptions {
   allowPageErrors: boolean;
   /** The day the journey runs on; its project's server is seeded on the same day. */
   journeyDay: JourneyDay;
+  /**
+   * The reader's text size, as a share of the browser's default (2 for 200%): the page's root
+   * font size, which every size of the app's type scale follows.
+   */
+  textScale: number;
 }
 
 /**
@@ -34,9 +39,33 @@ const violationMark = 'Content-Security-Policy violation:';
  * error too: the browser only reports it, so a source missing from the policy would otherwise
  * break a feature without a journey noticing.
  */
-export const test = base.extend<JourneyOptions & { pageErrorGuard: void; journeyClock: void }>({
+export const test = base.extend<
+  JourneyOptions & { pageErrorGuard: void; journeyClock: void; textSize: void }
+>({
   allowPageErrors: [false, { option: true }],
   journeyDay: [fixedDay, { option: true }],
+  textScale: [1, { option: true }],
+  textSize: [
+    async ({ context, textScale }, use) => {
+      if (textScale !== 1) {
+        await context.addInitScript((percent) => {
+          // The script may run before the document has its root element.
+          const apply = () => {
+            if (!document.documentElement) return false;
+            document.documentElement.style.fontSize = `${percent}%`;
+            return true;
+          };
+          if (apply()) return;
+          const watcher = new MutationObserver(() => {
+            if (apply()) watcher.disconnect();
+          });
+          watcher.observe(document, { childList: true });
+        }, textScale * 100);
+      }
+      await use();
+    },
+    { auto: true },
+  ],
   journeyClock: [
     async ({ context, journeyDay }, use) => {
       await setJourneyClock(context, journeyDay);

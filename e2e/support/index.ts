@@ -8,4 +8,5 @@ export { waitForAnimations } from './settle';
 export { apiToken, appOrigin, authorization, signIn, storeToken } from './sign_in';
 export { tinyPng } from './pictures';
 export { expectTapTargets, smallControls } from './tap_targets';
+export { expectTextFits, textMisfits } from './text_fit';
 export { startOwnServer, type OwnServer } from './own_server';

@@ -5,6 +5,7 @@ import {
   expectNoAxeViolations,
   expectRoute,
   expectTapTargets,
+  expectTextFits,
   signIn,
   test,
   topPage,
@@ -27,6 +28,7 @@ async function check(page: Page, screen: string, except?: string): Promise<void>
     ),
   );
   await expectTapTargets(page, screen, except);
+  await expectTextFits(page, screen);
   await expectNoAxeViolations(page);
 }
 
