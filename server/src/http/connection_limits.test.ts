@@ -115,12 +115,12 @@ describe('the connection front limits', () => {
   it('holds at most the total of connections, closing the idlest to make room: silent ones, then those waiting longest, WebSockets last', async () => {
     const front = await start({ maxConnections: 3 });
     const url = `ws://127.0.0.1:${front.address.port}/ws/1/`;
+    const ws = new WebSocket(url, { localAddress: '127.0.0.4' });
+    await new Promise((resolve, reject) => ws.on('open', resolve).on('error', reject));
+    await sleep(1100);
     const keepAlive = await open(front, '127.0.0.3');
     keepAlive.socket.write('GET /1 HTTP/1.1\r\nHost: t\r\n\r\n');
     await new Promise((resolve) => keepAlive.socket.once('data', resolve));
-    const ws = new WebSocket(url, { localAddress: '127.0.0.4' });
-    await new Promise((resolve, reject) => ws.on('open', resolve).on('error', reject));
-    await sleep(50);
     const silent = await open(front, '127.0.0.5');
 
     // Full: a new client is served, and the one connection that has sent nothing makes room.
@@ -128,8 +128,9 @@ describe('the connection front limits', () => {
     await Promise.race([silent.closed, sleep(2000)]);
     expect([silent.isClosed(), keepAlive.isClosed(), ws.readyState]).toEqual([true, false, WebSocket.OPEN]);
 
-    // Full again with a client half-way through its head: the keep-alive connection, idle longest,
-    // goes before the WebSocket, which has been idle even longer.
+    // Full again, with a client half-way through its head: of the connections waiting for their
+    // client, the keep-alive one has been idle longest and goes; the WebSocket, idle longer still,
+    // is kept while such connections remain.
     const sending = await open(front, '127.0.0.6');
     sending.socket.write('GET /2 HT');
     await sleep(50);

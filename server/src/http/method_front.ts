@@ -302,6 +302,9 @@ export function listenWithMethodFront(
   const open = new Set<Socket>();
   const table = new ConnectionTable();
   const perAddress = new Map<string, number>();
+  let seconds = 0;
+  const ticker = setInterval(() => (seconds += 1), 1000);
+  ticker.unref();
   // noDelay as Node's own HTTP server sets it: a reply written in two parts (head, then body)
   // otherwise waits for the client's delayed acknowledgement, about 40 ms, before its second part.
   const front: NetServer = createServer({ allowHalfOpen: true, noDelay: true }, (socket) => {
@@ -328,7 +331,13 @@ export function listenWithMethodFront(
     }
     perAddress.set(key, held + 1);
     open.add(socket);
-    const framed: FramedSocket = new FramedSocket(socket, settings, () => table.touch(framed));
+    // Idle time to the second is enough to choose by, and costs a comparison per read or write.
+    let touchedAt = -1;
+    const framed: FramedSocket = new FramedSocket(socket, settings, () => {
+      if (touchedAt === seconds) return;
+      touchedAt = seconds;
+      table.touch(framed);
+    });
     table.add(framed);
     socket.on('close', () => {
       open.delete(socket);
@@ -342,6 +351,7 @@ export function listenWithMethodFront(
 
   const close = (): Promise<void> =>
     new Promise((resolve) => {
+      clearInterval(ticker);
       front.close(() => resolve());
       for (const socket of open) socket.destroy();
     });
