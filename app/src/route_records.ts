@@ -32,15 +32,20 @@ export async function restoreRecord(name: string, id: number | undefined): Promi
 }
 
 async function courseById(id: number, courseDetail: GetCourseDetailData): Promise<CourseEntity | undefined> {
-  const detail = await courseDetail.getCourseDetailData(id);
-  const first = detail.chapters[0];
-  if (first) {
-    await import('./features/content_viewer/presentation/content_viewer_builders');
-    const { GetContentViewerData } =
-      await import('./features/content_viewer/domain/use_cases/get_content_viewer_data');
-    const context = await locator.get(GetContentViewerData).getContentViewerData(first.id);
-    if (context.course.id === id) return context.course;
-  }
+  const first = (await courseDetail.getCourseDetailData(id)).chapters[0];
+  // A chapter whose context cannot be read leaves the course list to look in.
+  const fromChapter = first ? await courseOfChapter(first.id).catch(() => undefined) : undefined;
+  return fromChapter?.id === id ? fromChapter : courseInList(id);
+}
+
+async function courseOfChapter(chapterId: number): Promise<CourseEntity> {
+  await import('./features/content_viewer/presentation/content_viewer_builders');
+  const { GetContentViewerData } =
+    await import('./features/content_viewer/domain/use_cases/get_content_viewer_data');
+  return (await locator.get(GetContentViewerData).getContentViewerData(chapterId)).course;
+}
+
+async function courseInList(id: number): Promise<CourseEntity | undefined> {
   const { GetCourseData } = await import('./features/course/domain/use_cases/get_course_data');
   const { ActiveExpiredLectures } = await import('./features/course/domain/entities/active_expired_lectures');
   const courses = locator.get(GetCourseData);
