@@ -161,7 +161,7 @@ const addresses: RouteAddresses = {
 };
 
 /** The system back of a browser that opened the app at `opened`, recording each entry's addresses. */
-function addressedBack(opened: readonly string[]) {
+function addressedBack(opened: readonly string[] | undefined) {
   const entries: string[] = [];
   const back: BackNavigation = {
     opened,
@@ -244,12 +244,18 @@ describe('NavigationService with addresses', () => {
     expect(pages(nav)).toEqual(['layoutView', 'courseView']);
   });
 
-  it('writes no address and reopens nothing without the address table', async () => {
-    const { back, entries } = addressedBack(['/items/3']);
-    const nav = new NavigationService(back);
+  it.each([
+    ['without the address table', addressedBack(['/items/3']), undefined],
+    ['on a phone, whose system has no addresses', addressedBack(undefined), addresses],
+  ])('writes no address and reopens nothing %s', async (_case, { back, entries }, table) => {
+    const nav = new NavigationService(back, 'splashView', table);
     await nav.navigateToAndRemoveAll('layoutView');
     void nav.navigateToAndBack('item', 4);
     expect(pages(nav)).toEqual(['layoutView', 'item 4']);
-    expect(entries).toEqual(['pop 0', 'push 1 no address']);
+    // The login page after a refusal leads to the shell alone, as a sign-in always did.
+    await nav.navigateTo('loginView');
+    await nav.navigateToAndRemoveAll('layoutView');
+    expect(pages(nav)).toEqual(['layoutView']);
+    expect(entries).toEqual(['pop 0', 'push 1 no address', 'pop 0']);
   });
 });

@@ -55,19 +55,22 @@ export class NavigationService {
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
   private readonly back: BackNavigation;
+  /** The route table's addresses, where the system shows them (the web; not the phones). */
+  private readonly addresses: RouteAddresses | undefined;
   /** The addresses of pages to open once the signed-in shell is the only page. */
   private waiting: readonly string[] | undefined;
 
   constructor(
     back: BackNavigation = createBackNavigation(),
     firstRoute = 'splashView',
-    private readonly addresses?: RouteAddresses,
+    addresses?: RouteAddresses,
   ) {
     this.back = back;
     this.pages = [this.entry(firstRoute, undefined, () => undefined)];
     this.back.onBack((target) => this.systemBack(target));
-    const opened = addresses ? back.opened : undefined;
-    if (opened && opened.some((address) => address !== '/')) this.waiting = opened;
+    const opened = back.opened;
+    this.addresses = opened ? addresses : undefined;
+    if (opened?.some((address) => address !== '/')) this.waiting = opened;
   }
 
   get stack(): readonly PageEntry[] {
