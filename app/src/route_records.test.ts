@@ -80,16 +80,25 @@ const contextIn = (courseId: number) => (chapterId: number) =>
 beforeEach(() => {
   chaptersOf = { 12: [120, 121], 13: [] };
   contextOf = contextIn(12);
-  pages = { active: [listPage([1, 2], 1, 2), listPage([3], 2, 2)], expired: [listPage([13], 1, 1)] };
+  pages = { active: [listPage([1, 12], 1, 2), listPage([3, 13], 2, 2)], expired: [listPage([4], 1, 1)] };
   asked = [];
   detailFailure = undefined;
 });
 
 describe('the record of a page opened from its address', () => {
-  it('finds a course through its first chapter’s context', async () => {
-    const route = await restoreRecord('courseDetailView', 12);
-    expect(route).toEqual({ name: 'courseDetailView', argument: course(12) });
-    expect(asked).toEqual(['course 12', 'context 120']);
+  it('finds a course on the first page of a list, else through its first chapter’s context', async () => {
+    expect(await restoreRecord('courseDetailView', 12)).toEqual({
+      name: 'courseDetailView',
+      argument: course(12),
+    });
+    expect(asked).toEqual(['active 1']);
+    asked = [];
+    pages.active[0] = listPage([1], 1, 2);
+    expect(await restoreRecord('courseDetailView', 12)).toEqual({
+      name: 'courseDetailView',
+      argument: course(12),
+    });
+    expect(asked).toEqual(['active 1', 'expired 1', 'course 12', 'context 120']);
   });
 
   it.each([
@@ -104,11 +113,14 @@ describe('the record of a page opened from its address', () => {
     arrange();
     const route = await restoreRecord('courseDetailView', 13);
     expect(route).toEqual({ name: 'courseDetailView', argument: course(13) });
-    expect(asked.filter((a) => !a.startsWith('co'))).toEqual(['active 1', 'active 2', 'expired 1']);
+    expect(asked.filter((a) => !a.startsWith('co'))).toEqual(['active 1', 'expired 1', 'active 2']);
   });
 
   it('gives the course list for a course found nowhere, and fails with the server’s failure', async () => {
     expect(await restoreRecord('courseDetailView', 40)).toEqual({ name: 'courseView' });
+    // Each status's pages as far as it has them.
+    expect(asked).toEqual(['active 1', 'expired 1', 'course 40', 'active 2']);
+    pages.active[0] = listPage([1], 1, 2);
     detailFailure = new ServerException('500');
     await expect(restoreRecord('courseDetailView', 12)).rejects.toBeInstanceOf(ServerException);
   });

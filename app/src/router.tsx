@@ -6,6 +6,7 @@ import { CourseEntity } from './features/course/domain/entities/course_entity';
 import { ProfileEntity } from './features/profile/domain/entities/profile_entity';
 import { SplashView } from './features/splash_view/splash_view';
 import type { RouteAddresses, RouteRequest } from './services/navigation_service';
+import { whenIdle } from './utils/when_idle';
 import { lazyPage, type LazyPage } from './widgets/lazy_page';
 import { UnknownRouteView } from './widgets/unknown_route_view';
 
@@ -154,6 +155,22 @@ export function preloadRoute(name: string): Promise<void> | undefined {
   return page && !page.loaded ? page.preload() : undefined;
 }
 
+/** The routes whose argument is a record, which a page opened from its address fetches first. */
+const recordArguments = { courseDetailView: true, contentViewerView: true, changePasswordView: true };
+
+/**
+ * The code that fetches a record for a page opened from its address, loaded (and so kept for
+ * offline starts) once such a page has been opened: a reload without a connection opens it again.
+ */
+let restoringLoaded = false;
+function loadRestoring(): void {
+  if (restoringLoaded) return;
+  restoringLoaded = true;
+  void Promise.all([RestoredPage.preload(), import('./route_records')]).catch(() => {
+    restoringLoaded = false;
+  });
+}
+
 // What a route's screen loads first, started as its page is pushed: the requests then run while
 // the page's code arrives and the page below still shows.
 const routeData: Readonly<Record<string, (settings: RouteSettings) => Promise<void>>> = {
@@ -165,6 +182,7 @@ const routeData: Readonly<Record<string, (settings: RouteSettings) => Promise<vo
  * undefined when the screen loads nothing ahead.
  */
 export function prefetchRouteData(settings: RouteSettings): Promise<void> | undefined {
+  if (Object.hasOwn(recordArguments, settings.name)) whenIdle(loadRestoring);
   const start = Object.hasOwn(routeData, settings.name) ? routeData[settings.name] : undefined;
   try {
     return start?.(settings);

@@ -173,11 +173,7 @@ test('a downloaded chapter opens offline with every block, and the profile shows
 
   await page.context().setOffline(true);
   await page.reload();
-  await expectRoute(page, 'layoutView');
-  await counter(page).tap();
-  await topPage(page)
-    .getByRole('button', { name: new RegExp(`^${course}`) })
-    .tap();
+  // The reload opens the course again at its address, from the device's copies.
   await expectRoute(page, 'courseDetailView');
   await topPage(page).getByRole('button', { name: 'Content View' }).tap();
   await expectRoute(page, 'contentViewerView');
