@@ -73,6 +73,20 @@ describe('the student store', () => {
     await vi.waitFor(async () => expect(await databases()).toEqual([store.name]));
   });
 
+  it('says once that the storage cannot be opened, and answers as if nothing were kept', async () => {
+    await closeStudentStores();
+    const open = vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new DOMException('The database is blocked', 'InvalidStateError');
+    });
+    try {
+      expect(await studentReplyShelf.read('tok-blocked', '/api/x')).toBeUndefined();
+      studentReplyShelf.keep('tok-blocked', '/api/x', '{}');
+      expect(toastStore.get()?.message).toBe(storageMessages.blocked);
+    } finally {
+      open.mockRestore();
+    }
+  });
+
   it('says once that the storage is full, and goes on', async () => {
     const store = await studentStore('tok');
     const full = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));

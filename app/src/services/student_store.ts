@@ -1,7 +1,12 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import { showToast } from '../utils/toast_message';
 import { whenIdle } from '../utils/when_idle';
-import { forgetOtherStudents, studentDatabasePrefix, studentFilesCachePrefix, whenForgetting } from './student_data';
+import {
+  forgetOtherStudents,
+  studentDatabasePrefix,
+  studentFilesCachePrefix,
+  whenForgetting,
+} from './student_data';
 import type { ReplyShelf, SavedReply } from './saved_replies';
 
 /**
@@ -110,29 +115,35 @@ export class StudentStore {
   /** The database, opened once; undefined when it cannot be opened, or once the store was closed. */
   open(): Promise<StudentDb | undefined> {
     if (this.closed) return Promise.resolve(undefined);
-    this.db ??= openDB<StudentSchema>(this.name, SCHEMA_VERSION, {
-      upgrade(db, oldVersion) {
-        // An older layout is dropped whole, never read.
-        for (const name of Array.from(db.objectStoreNames)) if (oldVersion > 0) db.deleteObjectStore(name);
-        db.createObjectStore('replies');
-        db.createObjectStore('files');
-        db.createObjectStore('downloads');
-        db.createObjectStore('held').createIndex('area', 'area');
-      },
-      // Sign-out deletes the database: let it go at once.
-      blocking(_current, _next, event) {
-        (event.target as IDBDatabase).close();
-      },
-    }).then(
-      (db) => {
-        db.addEventListener('versionchange', () => db.close());
-        return db;
-      },
-      () => {
-        tell('blocked');
-        return undefined;
-      },
-    );
+    // Opening may also throw at once (storage turned off): that is a database that cannot be opened.
+    this.db ??= Promise.resolve()
+      .then(() =>
+        openDB<StudentSchema>(this.name, SCHEMA_VERSION, {
+          upgrade(db, oldVersion) {
+            // An older layout is dropped whole, never read.
+            for (const name of Array.from(db.objectStoreNames))
+              if (oldVersion > 0) db.deleteObjectStore(name);
+            db.createObjectStore('replies');
+            db.createObjectStore('files');
+            db.createObjectStore('downloads');
+            db.createObjectStore('held').createIndex('area', 'area');
+          },
+          // Sign-out deletes the database: let it go at once.
+          blocking(_current, _next, event) {
+            (event.target as IDBDatabase).close();
+          },
+        }),
+      )
+      .then(
+        (db) => {
+          db.addEventListener('versionchange', () => db.close());
+          return db;
+        },
+        () => {
+          tell('blocked');
+          return undefined;
+        },
+      );
     return this.db;
   }
 
@@ -316,13 +327,19 @@ whenForgetting(closeStudentStores);
 
 /** The reply shelf the API client uses: the signed-in student's store. */
 export const studentReplyShelf: ReplyShelf = {
-  async read(token, key) {
-    return (await studentStore(token)).readReply(key);
+  read(token, key) {
+    return studentStore(token)
+      .then((store) => store.readReply(key))
+      .catch(() => undefined);
   },
   keep(token, key, text) {
-    void studentStore(token).then((store) => store.keepReply(key, text));
+    void studentStore(token)
+      .then((store) => store.keepReply(key, text))
+      .catch(() => undefined);
   },
   drop(token, key) {
-    void studentStore(token).then((store) => store.dropReply(key));
+    void studentStore(token)
+      .then((store) => store.dropReply(key))
+      .catch(() => undefined);
   },
 };
