@@ -170,6 +170,9 @@ test('a downloaded chapter opens offline with every block, and the profile shows
   await expect(detail.getByText('1 YouTube video is not downloaded: it needs a connection.')).toBeVisible();
   await detail.getByRole('button', { name: 'Download', exact: true }).tap();
   await expect(detail.getByText(/^Downloaded · /)).toBeVisible({ timeout: 30_000 });
+  await back(page);
+  await back(page);
+  await expectRoute(page, 'layoutView');
 
   await page.context().setOffline(true);
   await page.reload();
@@ -222,4 +225,24 @@ test('a downloaded chapter opens offline with every block, and the profile shows
     return names.length;
   });
   expect(kept).toBe(0);
+});
+
+test('the app opened without a connection and nothing saved loads by itself once the connection returns', async ({
+  page,
+}) => {
+  const token = await apiToken(page.request, 'student1');
+  await storeToken(page, token, appOrigin());
+  // No answer from the server for the shell's first loads, as offline.
+  await page.route('**/api/v1.1/student/**', (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await expectRoute(page, 'layoutView');
+  await expect(topPage(page).getByRole('button', { name: 'Retry' })).toBeVisible();
+  await page.context().setOffline(true);
+  await page.unroute('**/api/v1.1/student/**');
+  // The connection stays away for a couple of frames, as a real one would.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await page.context().setOffline(false);
+  await expect(counter(page)).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import type { NavigationService } from '../../../../services/navigation_service';
-import { BaseViewModel } from '../../../../utils/base_view_model';
+import { BaseViewModel, isConnectionFailure } from '../../../../utils/base_view_model';
 import type { Reading } from '../../../../services/saved_replies';
 import { Prefetch, type Prefetched } from '../../../../utils/prefetch';
 import type { DashboardEntity } from '../../domain/entities/dashboard_entity';
@@ -42,7 +42,9 @@ export class DashboardViewModel extends BaseViewModel {
    * copy saved on the device at the last visit is shown.
    */
   getDashboardData(): Promise<void> {
-    const ahead = this.prefetched.take();
+    const taken = this.prefetched.take();
+    // A request ahead that found no connection is asked again: the connection may be back by now.
+    const ahead = taken?.settled?.ok === false && isConnectionFailure(taken.settled.failure) ? undefined : taken;
     const aheadReading = this.prefetched.reading;
     if (ahead?.settled?.ok) {
       const shown = this.dashboard === ahead.settled.value && this.errorText === undefined;

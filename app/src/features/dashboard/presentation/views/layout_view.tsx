@@ -1,6 +1,7 @@
 import { calendarOutline, menu } from 'ionicons/icons';
 import { useId, useRef, useState } from 'react';
 import { ErrorView } from '../../../../widgets/error_view';
+import { useReloadWhenOnline } from '../../../../services/use_reload_when_online';
 import { useBackClosable } from '../../../../services/use_back_closable';
 import { useIsTopPage } from '../../../../services/use_navigation';
 import { useValueAfterPaint } from '../../../../utils/use_value_after_paint';
@@ -40,6 +41,8 @@ export function LayoutView(props: { createViewModel?: () => LayoutViewModel }) {
 
   const { profile, busy, errorText } = profileViewModel;
   const showPage = profile !== undefined && !busy && errorText === undefined;
+  // A profile that could not be loaded (opened offline) is loaded again when the connection returns.
+  useReloadWhenOnline(errorText !== undefined && !busy, () => void profileViewModel.getProfileDetail());
   // The menu's swipe listens on the whole document: while a pushed page covers the shell, a swipe
   // from the left edge must not open a drawer that nobody sees.
   const onTop = useIsTopPage();
