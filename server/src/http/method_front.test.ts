@@ -161,6 +161,37 @@ describe('a WebSocket behind the front', () => {
       await app.close();
     }
   });
+  it('delivers a burst of frames sent in one go whole and in order', async () => {
+    const app = Fastify();
+    await app.register(fastifyWebsocket);
+    // Frames written back to back reach the front's socket as one batch of chunks.
+    app.get('/ws/:room/', { websocket: true }, (socket) => {
+      socket.on('message', () => {
+        for (let i = 0; i < 300; i++) socket.send(`${i}:${'x'.repeat((i * 37) % 5000)}`);
+      });
+    });
+    await app.ready();
+    const front = await listenWithMethodFront(app.server, 0, '127.0.0.1');
+    try {
+      const client = new WebSocket(`ws://127.0.0.1:${front.address.port}/ws/7/`);
+      const got: string[] = [];
+      const all = new Promise<void>((resolve, reject) => {
+        client.on('message', (data: Buffer) => {
+          got.push(data.toString());
+          if (got.length === 300) resolve();
+        });
+        client.on('error', reject);
+      });
+      await new Promise((resolve) => client.on('open', resolve));
+      client.send('go');
+      await all;
+      expect(got).toEqual(Array.from({ length: 300 }, (_, i) => `${i}:${'x'.repeat((i * 37) % 5000)}`));
+      client.close();
+    } finally {
+      await front.close();
+      await app.close();
+    }
+  });
 });
 
 describe('the API behind the front', () => {

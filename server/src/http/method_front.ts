@@ -158,6 +158,24 @@ export class FramedSocket extends Duplex {
     this.inner.write(chunk, encoding, callback);
   }
 
+  /**
+   * Chunks the server wrote back to back (a WebSocket frame's header and its payload, pipelined
+   * replies) go out in one write of the client's socket instead of one packet each.
+   */
+  override _writev(
+    chunks: Array<{ chunk: Buffer; encoding: BufferEncoding }>,
+    callback: (error?: Error | null) => void,
+  ): void {
+    this.onActivity();
+    this.inner.cork();
+    const last = chunks.length - 1;
+    chunks.forEach(({ chunk }, i) => {
+      if (i < last) this.inner.write(chunk);
+      else this.inner.write(chunk, callback);
+    });
+    this.inner.uncork();
+  }
+
   override _final(callback: (error?: Error | null) => void): void {
     this.inner.end(() => callback());
   }

@@ -56,15 +56,12 @@ describe('the web app, media and version file', () => {
     '/favicon.ico',
     '/icons/missing.png',
     '/courses/12/cover.jpg',
-  ])(
-    'answers %s with a JSON 404, never the app',
-    async (url) => {
-      const server = await serve(true);
-      const reply = await server.inject({ url });
-      expect(reply.statusCode).toBe(404);
-      expect(reply.json()).toEqual({ message: 'Not found.' });
-    },
-  );
+  ])('answers %s with a JSON 404, never the app', async (url) => {
+    const server = await serve(true);
+    const reply = await server.inject({ url });
+    expect(reply.statusCode).toBe(404);
+    expect(reply.json()).toEqual({ message: 'Not found.' });
+  });
 
   it('says how to build the app when it has not been built', async () => {
     const server = await serve(false);
