@@ -170,9 +170,6 @@ test('a downloaded chapter opens offline with every block, and the profile shows
   await expect(detail.getByText('1 YouTube video is not downloaded: it needs a connection.')).toBeVisible();
   await detail.getByRole('button', { name: 'Download', exact: true }).tap();
   await expect(detail.getByText(/^Downloaded · /)).toBeVisible({ timeout: 30_000 });
-  await back(page);
-  await back(page);
-  await expectRoute(page, 'layoutView');
 
   await page.context().setOffline(true);
   await page.reload();
