@@ -12,6 +12,9 @@ export default defineConfig({
         test: {
           name: 'app',
           env,
+          // A busy machine (the benchmarks beside the tests, a phone emulator) can take seconds to
+          // import a screen's code: the time a test may take is not what it checks.
+          testTimeout: 20000,
           root: './app',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
