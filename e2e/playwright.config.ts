@@ -91,6 +91,14 @@ export default defineConfig<JourneyOptions>({
         viewport: { width: 320, height: 640 },
       },
     },
+    // The same walk with the system set to dark: the app follows it, and axe checks every
+    // screen's contrast in the dark theme.
+    {
+      name: 'dark theme',
+      testMatch: 'polish.e2e.ts',
+      grep: walkThroughEveryScreen,
+      use: { journeyDay: fixedDay, timezoneId: fixedDay.timezoneId, colorScheme: 'dark' },
+    },
     // The journeys whose data moves with the date, again on each of the days that break
     // calendars, each against its own server.
     ...edgeDays.map((day, i) => ({

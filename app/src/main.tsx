@@ -8,17 +8,20 @@ import { locator } from './services/locator';
 import { Session } from './services/session';
 import { lockPortrait, setStatusBarColor } from './platform/device_ui';
 import { registerServiceWorker } from './platform/service_worker';
+import { themeSetting } from './services/theme_setting';
 import { whenIdle } from './utils/when_idle';
 import { defineAppElement } from './widgets/app_root';
 import './theme/app.css';
 
 /**
- * Start-up, in order: platform binding, registry (and, with a stored token, the signed-in area's
+ * Start-up, in order: platform binding, the theme (light or dark), registry (and, with a stored token, the signed-in area's
  * code), orientation, status bar, the web build's service worker, the root, and once the browser
  * is idle, the behaviour of the root's Ionic element.
  */
 export function main(): void {
   setUpIonic();
+  // The theme is on the page before the first frame, so a dark theme never flashes light.
+  themeSetting().start();
   setUpLocator();
   preloadSignedInArea(locator.get(Session));
   void lockPortrait();

@@ -69,14 +69,14 @@ function LoginBody(props: { vm: LoginViewModel }) {
           <BuildText
             as="h1"
             text="Welcome to KEZ Cloud"
-            color={AppColors.brand}
+            color="var(--app-brand)"
             fontSize={18}
             fontWeight={500}
             textAlign="center"
           />
           <BuildText
             text="Sign in to continue"
-            color="rgb(0 0 0 / 87%)"
+            color="var(--app-dark-text, rgb(0 0 0 / 87%))"
             fontSize={14}
             fontWeight={400}
             textAlign="center"

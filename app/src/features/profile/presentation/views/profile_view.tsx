@@ -13,6 +13,7 @@ import type { ProfileEntity } from '../../domain/entities/profile_entity';
 import { useProfileViewModel, type ProfileViewModel } from '../view_model/profile_view_model';
 import { formatJoinedDate } from './widgets/joined_date';
 import { DeadlineRemindersRow } from './widgets/deadline_reminders_row';
+import { ThemeRow } from './widgets/theme_row';
 import { ProfileActions } from './widgets/profile_actions';
 import { DeviceStorageCard } from '../../../../widgets/device_storage_card';
 import { buildDeviceStorageViewModel, deviceStorageAvailable } from '../profile_builders';
@@ -112,6 +113,7 @@ function ProfileBody(props: { viewModel: ProfileViewModel; profile: ProfileEntit
       </ProfileInfoCard>
 
       <DeadlineRemindersRow />
+      <ThemeRow />
       {deviceStorageAvailable() ? <DeviceStorageCard create={buildDeviceStorageViewModel} /> : null}
 
       <p className="profile-version">{`v${viewModel.appVersion}+${viewModel.buildNumber}`}</p>

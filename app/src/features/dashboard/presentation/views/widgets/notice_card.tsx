@@ -7,19 +7,26 @@ export function NoticeCard(props: { notice: NoticeEntity; onTap: () => void }) {
   const { notice } = props;
   return (
     <button type="button" className="notice-card" onClick={props.onTap}>
-      <BuildText as="span" text={notice.title} color="#000000" fontSize={18} fontWeight={400} maxLines={3} />
+      <BuildText
+        as="span"
+        text={notice.title}
+        color="var(--app-dark-text, #000000)"
+        fontSize={18}
+        fontWeight={400}
+        maxLines={3}
+      />
       <span className="notice-card-dates">
         <BuildText
           as="span"
           text={`Start Date: ${formatDateInLanguage(notice.startDate)}`}
-          color="#000000"
+          color="var(--app-dark-text, #000000)"
           fontSize={12}
           fontWeight={400}
         />
         <BuildText
           as="span"
           text={`End Date: ${formatDateInLanguage(notice.endDate)}`}
-          color="#000000"
+          color="var(--app-dark-text, #000000)"
           fontSize={12}
           fontWeight={400}
         />

@@ -22,7 +22,7 @@ export function ThreadRow(props: { thread: ForumEntity }) {
             as="span"
             className="thread-row-author"
             text={thread.user.username}
-            color="rgb(0 0 0 / 87%)"
+            color="var(--app-dark-text, rgb(0 0 0 / 87%))"
             fontSize={12}
             maxLines={1}
           />
