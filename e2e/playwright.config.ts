@@ -10,8 +10,9 @@ import { runSettings } from './support/run_settings';
 const { port, dataDir, shellPort, edgeServers } = await runSettings(edgeDays.length);
 const baseURL = `http://127.0.0.1:${port}`;
 const onCi = Boolean(process.env.CI);
-/** The journeys that walk through every screen and check each (polish.e2e.ts). */
-const walkThroughEveryScreen = /every control is big enough to touch and named/;
+/** The journeys that walk through every screen and panel and check each (polish.e2e.ts). */
+const walkThroughEveryScreen =
+  /every control is big enough to touch and named|the panels that stand in for a screen/;
 
 /** A server of its own, seeded on `day` with its clock running from there. */
 function serverOn(day: JourneyDay, serverPort: number, serverDataDir: string) {
