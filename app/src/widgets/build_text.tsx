@@ -17,7 +17,7 @@ export interface BuildTextProps {
 
 /** A size of the theme's type scale (in rem, so that it follows the reader's text size). */
 function textSize(px: number): string {
-  return `var(--app-text-${px}, ${px / 16}rem)`;
+  return `var(--app-text-${px}, calc(${px} * var(--app-text-unit, 0.0625rem)))`;
 }
 
 /** A text in the app's font: Poppins, upright, undecorated, with an ellipsis where it is cut. */
