@@ -6,6 +6,7 @@ import {
   remindersWebNote,
   type ReminderLead,
 } from '../../../../../services/deadline_reminders';
+import { ChoiceFieldset } from './choice_fieldset';
 import { ProfileInfoCard } from './profile_info_card';
 
 const choices: ReadonlyArray<[ReminderLead, string]> = [
@@ -30,7 +31,6 @@ export function DeadlineRemindersRow() {
     () => reminders.refused,
   );
   const [asking, setAsking] = useState(false);
-  const name = useId();
   const noteId = useId();
 
   const choose = (value: ReminderLead) => {
@@ -40,22 +40,14 @@ export function DeadlineRemindersRow() {
 
   return (
     <ProfileInfoCard title="Deadline reminders">
-      <fieldset className="profile-reminders" aria-describedby={noteId} disabled={asking}>
-        <legend className="profile-reminders-legend">Remind me of deadlines</legend>
-        {choices.map(([value, label]) => (
-          <label key={value} className="profile-reminders-choice">
-            <input
-              type="radio"
-              name={name}
-              value={value}
-              checked={lead === value}
-              onChange={() => choose(value)}
-            />
-            <span className="profile-reminders-dot" aria-hidden="true" />
-            {label}
-          </label>
-        ))}
-      </fieldset>
+      <ChoiceFieldset
+        legend="Remind me of deadlines"
+        choices={choices}
+        value={lead}
+        onChoose={choose}
+        disabled={asking}
+        describedBy={noteId}
+      />
       <div id={noteId}>
         {refused !== undefined ? (
           <p className="profile-reminders-refused" role="status">

@@ -16,7 +16,11 @@ export function ProfileActions(props: {
 }) {
   return (
     <div className="profile-actions">
-      {props.changeAvatarLoading ? <Busy label="Uploading avatar" /> : customButton('Change Avatar', props.onChangeAvatar)}
+      {props.changeAvatarLoading ? (
+        <Busy label="Uploading avatar" />
+      ) : (
+        customButton('Change Avatar', props.onChangeAvatar)
+      )}
       {props.hasAvatar ? (
         props.deleteAvatarLoading ? (
           <Busy label="Removing avatar" />

@@ -11,7 +11,10 @@ export type AvatarKind = 'picked' | 'picture' | 'vector' | 'default';
  * device; a bitmap at the profile's address (".jpg", ".jpeg" or ".png" in it); a vector picture
  * (".svg" in it); otherwise the default person circle. Plain, case-sensitive substring tests.
  */
-export function avatarKind(pickedImage: PickedImage | undefined, memberAvatar: string | undefined): AvatarKind {
+export function avatarKind(
+  pickedImage: PickedImage | undefined,
+  memberAvatar: string | undefined,
+): AvatarKind {
   if (pickedImage !== undefined) return 'picked';
   const url = memberAvatar ?? '';
   if (url.includes('.jpg') || url.includes('.jpeg') || url.includes('.png')) return 'picture';
@@ -20,7 +23,10 @@ export function avatarKind(pickedImage: PickedImage | undefined, memberAvatar: s
 }
 
 /** The profile screen's avatar, 70 across and clipped to a circle. */
-export function ProfileAvatar(props: { pickedImage: PickedImage | undefined; memberAvatar: string | undefined }) {
+export function ProfileAvatar(props: {
+  pickedImage: PickedImage | undefined;
+  memberAvatar: string | undefined;
+}) {
   const kind = avatarKind(props.pickedImage, props.memberAvatar);
   const [loadedVector, setLoadedVector] = useState<string | undefined>(undefined);
   switch (kind) {

@@ -1,5 +1,6 @@
-import { useId, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { themeSetting, type ThemeChoice } from '../../../../../services/theme_setting';
+import { ChoiceFieldset } from './choice_fieldset';
 import { ProfileInfoCard } from './profile_info_card';
 
 const choices: ReadonlyArray<[ThemeChoice, string]> = [
@@ -18,26 +19,15 @@ export function ThemeRow() {
     (listener) => theme.subscribe(listener),
     () => theme.choice,
   );
-  const name = useId();
 
   return (
     <ProfileInfoCard title="Theme">
-      <fieldset className="profile-reminders">
-        <legend className="profile-reminders-legend">Show the app in</legend>
-        {choices.map(([value, label]) => (
-          <label key={value} className="profile-reminders-choice">
-            <input
-              type="radio"
-              name={name}
-              value={value}
-              checked={choice === value}
-              onChange={() => theme.choose(value)}
-            />
-            <span className="profile-reminders-dot" aria-hidden="true" />
-            {label}
-          </label>
-        ))}
-      </fieldset>
+      <ChoiceFieldset
+        legend="Show the app in"
+        choices={choices}
+        value={choice}
+        onChoose={(value) => theme.choose(value)}
+      />
     </ProfileInfoCard>
   );
 }
